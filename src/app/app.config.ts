@@ -1,0 +1,22 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { log } from '../shared/log';
+
+/** Uncaught errors: one log line, and the app goes on showing what it shows. */
+export class LogErrorHandler implements ErrorHandler {
+  handleError(error: unknown): void {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    log.error(`uncaught error: ${text.split('\n')[0]}`);
+  }
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
+    provideHttpClient(),
+    { provide: ErrorHandler, useClass: LogErrorHandler },
+  ],
+};

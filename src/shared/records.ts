@@ -1,0 +1,121 @@
+/** A number as the server may send it: a JSON number or its decimal text. */
+export type NumberLike = number | string;
+
+/** Element 0 of every server reply. Members a caller does not read may be absent. */
+export interface ServerReply {
+  status?: string;
+  data?: unknown;
+  message?: string;
+  notification_count?: NumberLike;
+  total_count?: NumberLike;
+  rating?: unknown;
+  questions?: unknown;
+  unread_ans?: unknown;
+  total_answers?: unknown;
+  [member: string]: unknown;
+}
+
+/** A row of the account replies; each request fills only the fields it names. */
+export interface AccountRow {
+  uid: NumberLike;
+  uname?: string;
+  fb_id?: string;
+  relation?: string;
+  email?: string;
+  signup_status?: NumberLike;
+}
+
+/** A reply whose count stands beside `status`. */
+export interface CountReply extends ServerReply {
+  notification_count?: NumberLike;
+  total_count?: NumberLike;
+}
+
+export interface QuestionRow {
+  ques_id: NumberLike;
+  question: string;
+  tags?: string;
+  child_name?: string;
+  location?: string | null;
+  lat: NumberLike;
+  lng: NumberLike;
+  uid: NumberLike;
+  uname?: string;
+  image?: string | null;
+  birthdate?: string;
+  sex?: string;
+  created_at?: string;
+}
+
+export interface AnswerRow {
+  ans_id: NumberLike;
+  ques_id: NumberLike;
+  answer: string;
+  uid: NumberLike;
+  uname?: string;
+  created_at?: string;
+  read?: NumberLike;
+  location?: string | null;
+  question?: string;
+}
+
+export interface AnswerCountRow {
+  ques_id: NumberLike;
+  unread_ans?: NumberLike;
+  total?: NumberLike;
+}
+
+export interface RatingRow {
+  rating: NumberLike;
+  foruser?: NumberLike;
+  byuser?: NumberLike;
+  ans_id?: NumberLike;
+}
+
+export interface ChildRow {
+  child_id: NumberLike;
+  name: string;
+  sex: string;
+  birthdate: string;
+}
+
+export interface PictureRow {
+  image?: string | null;
+}
+
+export interface ClosedChatRow {
+  closeduser: NumberLike;
+}
+
+/** True when `a` and `b` are the same number, whichever of them came as a decimal text (1 == "1"). */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = toNumber(a);
+  const y = toNumber(b);
+  return x !== null && y !== null && x === y;
+}
+
+/** A JSON number or a decimal text as a number; anything else is null. */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The reply's `data` as an array of rows, or null when it is not one. */
+export function rowsOf<T>(reply: ServerReply): T[] | null {
+  return Array.isArray(reply.data) ? (reply.data as T[]) : null;
+}
+
+/** `data[0]` when it is an object row, else null (a "success" without it counts as not a success). */
+export function firstRow<T>(reply: ServerReply): T | null {
+  const rows = rowsOf<unknown>(reply);
+  const row = rows?.[0];
+  return typeof row === 'object' && row !== null ? (row as T) : null;
+}
+
+export function isSuccess(reply: ServerReply): boolean {
+  return reply.status === 'success';
+}
