@@ -1,0 +1,169 @@
+/**
+ * The phone facilities the app uses, one abstract class each. The abstract class is the injection
+ * token: screens and services inject these and never a Capacitor plugin. `providePlatform()`
+ * registers the Capacitor implementation on phones and the browser stand-in elsewhere.
+ */
+
+/** The key-value store on the phone. Values are kept as JSON; an absent key reads as null. */
+export abstract class KeyValueStore {
+  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+/** Network state: the current connection type; "none" means offline. */
+export abstract class NetworkState {
+  abstract connectionType(): Promise<string>;
+}
+
+/** App life cycle: the ready signal, the hardware back button and closing the app. */
+export abstract class AppLifecycle {
+  /** Resolves when the phone reports ready. */
+  abstract ready(): Promise<void>;
+  /** Registers the one handler of the hardware back button; it replaces any default behaviour. */
+  abstract onBackButton(handler: () => void): void;
+  /** Closes the app where the platform allows it. */
+  abstract exit(): void;
+}
+
+export abstract class StatusBarStyle {
+  abstract styleDefault(): Promise<void>;
+}
+
+export abstract class SplashScreenControl {
+  abstract hide(): Promise<void>;
+}
+
+export abstract class OrientationLock {
+  abstract lockPortrait(): Promise<void>;
+}
+
+/** A push notification as the app sees it. */
+export interface PushNotice {
+  title?: string;
+  message: string;
+  /** The app was in the foreground when it arrived. */
+  foreground: boolean;
+  /** The notification started the app. */
+  coldstart: boolean;
+}
+
+export interface PushRegistrationOptions {
+  android: Record<string, unknown>;
+  ios: { alert: boolean | string; badge: boolean | string; sound: boolean | string };
+}
+
+export interface PushHandlers {
+  registration(token: string): void;
+  notification(notice: PushNotice): void;
+  error(text: string): void;
+}
+
+export abstract class PushService {
+  /** Registers with the push service; events arrive through the handlers from then on. */
+  abstract register(options: PushRegistrationOptions, handlers: PushHandlers): void;
+}
+
+export interface FacebookLoginResult {
+  userID: string;
+  accessToken: string;
+}
+
+export interface FacebookProfile {
+  id: string;
+  name: string;
+  email?: string | null;
+  first_name: string;
+}
+
+/** Facebook sign-in. Both calls reject when the member cancels or Facebook refuses. */
+export abstract class FacebookAuth {
+  abstract login(permissions: string[]): Promise<FacebookLoginResult>;
+  /** A graph query such as "/me?fields=id,name,email,first_name". */
+  abstract api(path: string, permissions: string[]): Promise<FacebookProfile>;
+  abstract logout(): Promise<void>;
+}
+
+export interface DatePickOptions {
+  /** The date shown at first (today). */
+  value: Date;
+  /** The latest date that can be picked (today: no future dates). */
+  max: Date;
+}
+
+/** The native date picker: one date, or null when the member cancels. */
+export abstract class DatePicker {
+  abstract pick(options: DatePickOptions): Promise<Date | null>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  /** Milliseconds a cached position may be old. */
+  maximumAge: number;
+  timeout?: number;
+}
+
+/** The phone's current position; rejects when it cannot be had. */
+export abstract class PositionService {
+  abstract current(options: PositionOptions): Promise<Position>;
+}
+
+/** Reverse geocoding: a latitude and longitude to the locality's name. */
+export abstract class ReverseGeocoder {
+  abstract locality(latitude: number, longitude: number): Promise<string>;
+}
+
+export interface PictureOptions {
+  source: 'camera' | 'library';
+  quality: number;
+  width: number;
+  height: number;
+  allowEditing: boolean;
+  saveToGallery: boolean;
+}
+
+/** Camera and photo library: a JPEG as base64 text, or null when the member cancels. */
+export abstract class CameraService {
+  abstract takePicture(options: PictureOptions): Promise<string | null>;
+}
+
+export interface ActionSheetOptions {
+  title: string;
+  buttonLabels: string[];
+  cancelLabel: string;
+}
+
+/** A native action sheet; gives the chosen button's 1-based index, or null for cancel. */
+export abstract class ActionSheetService {
+  abstract show(options: ActionSheetOptions): Promise<number | null>;
+}
+
+export interface Contact {
+  displayName: string;
+  phoneNumbers: string[];
+}
+
+/** The phone's contacts that have a phone number. */
+export abstract class ContactsService {
+  abstract list(): Promise<Contact[]>;
+}
+
+/** The SMS composer: one fixed message to one number. */
+export abstract class SmsComposer {
+  abstract send(number: string, message: string): Promise<void>;
+}
+
+/** The app-rating prompt, opened at once on the app's store page. */
+export abstract class RatingPrompt {
+  abstract open(storeUrl: string): Promise<void>;
+}
+
+export abstract class SoftKeyboard {
+  abstract show(): Promise<void>;
+}
