@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Type-checks every part of the project: the app, its unit specs, the stand-in server and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+node scripts/settings.mjs
+status=0
+for config in tsconfig.app.json tsconfig.spec.json server/tsconfig.json e2e/tsconfig.json; do
+  if [ -f "$config" ]; then
+    echo "type-check $config"
+    npx tsc -p "$config" --noEmit || status=1
+  fi
+done
+exit $status

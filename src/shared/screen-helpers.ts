@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+import { NetworkState } from '../platform/interfaces';
+
+/**
+ * The offline alert's texts. They were written as centred markup; alerts here render text only
+ * (member text must never become markup), so the centring comes from the alert's CSS class.
+ */
+export const OFFLINE_TITLE = 'SORRY..';
+export const OFFLINE_TEXT = 'No Internet Connection. Please try again';
+
+export interface ToastOptions {
+  duration?: number;
+  position?: 'top' | 'bottom' | 'middle';
+}
+
+/** The few ways every screen talks to the member: busy overlay, offline alert, message alert, toast. */
+@Injectable({ providedIn: 'root' })
+export class ScreenHelpers {
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly network = inject(NetworkState);
+
+  /**
+   * Shows the busy overlay while `send`'s request runs and closes it as the very first step when
+   * the outcome arrives, reply or failure. A failure is passed on after the overlay has closed.
+   */
+  async busyOverlay<T>(send: () => Promise<T>): Promise<T> {
+    const overlay = await this.loading.create({ spinner: 'dots', backdropDismiss: false, cssClass: 'busy-overlay' });
+    const shown = overlay.present();
+    try {
+      return await send();
+    } finally {
+      // dismiss() before present() has finished is ignored by Ionic, so wait for it first.
+      await shown;
+      await overlay.dismiss();
+    }
+  }
+
+  /** True when the phone is offline; the offline alert is then shown and the caller sends nothing. */
+  async offlineAlert(): Promise<boolean> {
+    let type: string;
+    try {
+      type = await this.network.connectionType();
+    } catch {
+      return false; // a type the phone cannot name counts as online
+    }
+    if (type !== 'none') return false;
+    const alert = await this.alerts.create({
+      header: OFFLINE_TITLE,
+      message: OFFLINE_TEXT,
+      buttons: ['OK'],
+      backdropDismiss: false,
+      cssClass: 'offline-alert',
+    });
+    await alert.present();
+    return true;
+  }
+
+  /** A message without a title and one "OK"; a tap beside it does not close it. */
+  messageAlert(text: string): Promise<void> {
+    return this.showMessage(text, false);
+  }
+
+  /** The sign-in screen's variant: a tap beside it closes it too. */
+  signinAlert(text: string): Promise<void> {
+    return this.showMessage(text, true);
+  }
+
+  async presentToast(text: string, { duration = 2000, position = 'bottom' }: ToastOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration, position });
+    await toast.present();
+  }
+
+  private async showMessage(text: string, backdropDismiss: boolean): Promise<void> {
+    const alert = await this.alerts.create({ message: text, buttons: ['OK'], backdropDismiss, cssClass: 'message-alert' });
+    await alert.present();
+  }
+}
+
+/** A screen's hold on the main frame's tab bar: hidden while the screen is shown. */
+export interface TabBarHider {
+  enter(): void;
+  leave(): void;
+}
+
+/**
+ * Call when the screen is created. The tab bar found then is held weakly, so a screen does not
+ * keep a gone main frame alive; without one (sign-in at start, after logout) both steps do nothing.
+ */
+export function hideTabBar(root: ParentNode = document): TabBarHider {
+  const found = root.querySelector<HTMLElement>('ion-tabs ion-tab-bar');
+  const ref = found ? new WeakRef(found) : null;
+  const bar = () => {
+    const el = ref?.deref();
+    return el?.isConnected ? el : null;
+  };
+  return {
+    enter() {
+      const el = bar();
+      if (el) el.style.display = 'none';
+    },
+    leave() {
+      const el = bar();
+      if (el) el.style.display = '';
+    },
+  };
+}
