@@ -1,0 +1,158 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { afterAll, afterEach } from 'vitest';
+
+import type { LulloraTestHandle, LulloraTestSetup } from './handle';
+
+export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:8100';
+export const REST_URL = process.env['E2E_REST_URL'] ?? 'http://localhost:4040';
+
+/** Debian's chromium from $CHROMIUM_PATH or the PATH; tests never download a browser. */
+export function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+export interface OpenOptions {
+  /** Events before start: a push token, a notification that starts the app. */
+  setup?: LulloraTestSetup;
+  /** Key-value store entries present before start (kept as JSON, as the app stores them). */
+  storage?: Record<string, unknown>;
+  /** The browser's position; granted and set when given. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Wait for this text to be visible before handing the page over. */
+  waitForText?: string;
+}
+
+export interface OpenApp {
+  page: Page;
+  context: BrowserContext;
+  /** The stand-ins' test handle, evaluated in the page. */
+  handle<T>(fn: (h: LulloraTestHandle) => T | Promise<T>): Promise<T>;
+}
+
+/** Opens the app in a fresh phone-sized browser context. */
+export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    permissions: options.geolocation ? ['geolocation'] : [],
+    geolocation: options.geolocation,
+  });
+  contexts.push(context);
+  await context.addInitScript(
+    ({ setup, storage }) => {
+      if (setup) (window as unknown as { lulloraTestSetup: unknown }).lulloraTestSetup = setup;
+      if (storage && !sessionStorage.getItem('e2e-storage-done')) {
+        // Capacitor Preferences' web store: one localStorage entry per key, with its group prefix.
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        sessionStorage.setItem('e2e-storage-done', '1');
+      }
+    },
+    { setup: options.setup, storage: options.storage },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => 'lulloraTest' in window, null, { timeout: 20_000 });
+  if (options.waitForText) await page.getByText(options.waitForText, { exact: false }).first().waitFor();
+  return {
+    page,
+    context,
+    handle: (fn) => page.evaluate(`(${fn.toString()})(window.lulloraTest)`),
+  };
+}
+
+/** Waits until every animation in the page has ended (overlays ignore taps until then). */
+export async function waitForAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0, null, { timeout: 10_000 });
+}
+
+/** Calls the stand-in REST server directly, in the app's own request form. */
+export async function rest<T = Record<string, unknown>>(path: string, params: Record<string, string | number> = {}): Promise<T> {
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  const response = await fetch(query ? `${REST_URL}/${path}/?${query}` : `${REST_URL}/${path}/`);
+  const body = (await response.json()) as T[];
+  return body[0];
+}
+
+export interface PushRecord {
+  title: string;
+  text: string;
+  uid: string | number;
+}
+export interface EmailRecord {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+/** What the stand-in server would have pushed or e-mailed. */
+export async function outbox(kind: 'push'): Promise<PushRecord[]>;
+export async function outbox(kind: 'email'): Promise<EmailRecord[]>;
+export async function outbox(kind: 'push' | 'email'): Promise<unknown[]> {
+  const response = await fetch(`${REST_URL}/_test/outbox/${kind}`);
+  return (await response.json()) as unknown[];
+}
+
+let counter = 0;
+/** A fresh member's e-mail address, unique across test files running at once. */
+export function uniqueEmail(prefix = 'member'): string {
+  counter += 1;
+  return `${prefix}${process.pid}x${Date.now().toString(36)}x${counter}@lullora.test`;
+}
+
+/** Signs a member up on the server and finishes onboarding; returns the id and name. */
+export async function memberOnServer(
+  name = 'Test Parent',
+  opts: { finished?: boolean; email?: string; password?: string } = {},
+): Promise<{ uid: number; uname: string; email: string; password: string }> {
+  const email = opts.email ?? uniqueEmail();
+  const password = opts.password ?? 'secret12';
+  const reply = await rest<{ status: string; data: { uid: number; uname: string }[] }>('signup', { uname: name, email, password });
+  if (reply.status !== 'success') throw new Error(`signup failed for ${email}`);
+  const uid = Number(reply.data[0].uid);
+  if (opts.finished !== false) await rest('updatesignupstatus', { uid });
+  return { uid, uname: name, email, password };
+}
