@@ -1,26 +1,11 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import { afterAll, afterEach } from 'vitest';
 
+import { chromiumPath } from './chromium.mjs';
 import type { LulloraTestHandle, LulloraTestSetup } from './handle';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:8100';
 export const REST_URL = process.env['E2E_REST_URL'] ?? 'http://localhost:4040';
-
-/** Debian's chromium from $CHROMIUM_PATH or the PATH; tests never download a browser. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
