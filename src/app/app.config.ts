@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { providePlatform } from '../platform';
 import { log } from '../shared/log';
 
 /** Uncaught errors: one log line, and the app goes on showing what it shows. */
@@ -15,8 +16,10 @@ export class LogErrorHandler implements ErrorHandler {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
+    // The hardware back button belongs to AppRoot alone: Ionic must not close overlays or walk back on it.
+    provideIonicAngular({ useSetInputAPI: true, mode: 'md', hardwareBackButton: false }),
     provideHttpClient(),
     { provide: ErrorHandler, useClass: LogErrorHandler },
+    providePlatform(),
   ],
 };

@@ -49,9 +49,11 @@ export interface PushNotice {
   coldstart: boolean;
 }
 
+/** The registration options per system, as the push service takes them. */
 export interface PushRegistrationOptions {
   android: Record<string, unknown>;
   ios: { alert: boolean | string; badge: boolean | string; sound: boolean | string };
+  windows?: Record<string, unknown>;
 }
 
 export interface PushHandlers {

@@ -1,0 +1,48 @@
+import type { BrowserAppLifecycle } from './app-lifecycle/standin';
+import type { BrowserNetworkState } from './network/standin';
+import type { BrowserPushService } from './push/standin';
+
+/** The browser stand-ins' test handle, reachable as window.lulloraTest (see README.md here). */
+export interface LulloraTestHandle {
+  push: {
+    register(token: string): void;
+    notify(n: { title?: string; message: string; foreground: boolean; coldstart: boolean }): void;
+    fail(text: string): void;
+    registrations(): unknown[];
+  };
+  backButton(): void;
+  exited(): boolean;
+  network: { set(type: string): void };
+}
+
+/** The stand-ins the handle drives. */
+export interface StandIns {
+  push: BrowserPushService;
+  lifecycle: BrowserAppLifecycle;
+  network: BrowserNetworkState;
+}
+
+declare global {
+  interface Window {
+    lulloraTest?: LulloraTestHandle;
+  }
+}
+
+/** Builds the handle over the stand-ins. It records and forwards; it never judges. */
+export function testHandle(s: StandIns): LulloraTestHandle {
+  return {
+    push: {
+      register: (token) => s.push.reportToken(String(token)),
+      notify: (n) => s.push.notify(n),
+      fail: (text) => s.push.fail(String(text)),
+      registrations: () => s.push.registrations(),
+    },
+    backButton: () => s.lifecycle.pressBackButton(),
+    exited: () => s.lifecycle.exited(),
+    network: { set: (type) => s.network.set(String(type)) },
+  };
+}
+
+export function installTestHandle(s: StandIns): void {
+  window.lulloraTest = testHandle(s);
+}
