@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+
+import { Navigation } from '../app/navigation';
+import { DatePicker, FacebookAuth, KeyValueStore, OrientationLock } from '../platform/interfaces';
+import { LoginProvider } from '../services/login.provider';
+import { PhaseProvider } from '../services/phase.provider';
+import { ServerReply } from '../shared/records';
+import { RequestFailed } from '../shared/request';
+import { ScreenHelpers } from '../shared/screen-helpers';
+
+/** A key-value store in memory that also records the order of writes. */
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  readonly writes: string[] = [];
+  async get<T>(key: string): Promise<T | null> {
+    return this.values.has(key) ? (this.values.get(key) as T) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.writes.push(`-${key}`);
+    this.values.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
+}
+
+export const reply = (r: ServerReply) => Promise.resolve(r);
+export const failed = (path: string) => Promise.reject(new RequestFailed(path, 'transport'));
+
+/** What the member would have seen, in order: overlays, alerts, prompts and screens. */
+export function accountFakes() {
+  const events: string[] = [];
+  const store = new MemoryStore();
+  const state = { offline: false, promptAnswers: [] as (string | null)[] };
+
+  const login = {
+    login: vi.fn((..._a: unknown[]) => reply({ status: 'success', data: [{ uid: 7, uname: 'Ann Lee' }] })),
+    forgotPwd: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
+    signup: vi.fn((..._a: unknown[]) => reply({ status: 'success', data: [{ uid: 7, uname: 'Ann Lee' }] })),
+    fbLogin: vi.fn((..._a: unknown[]) => reply({ status: 'success', data: [{ uid: 9, uname: 'Fay Bee', fb_id: 'fb1' }] })),
+    fbEmailCheck: vi.fn((..._a: unknown[]) => reply({ status: 'error' })),
+    signupstatus: vi.fn((..._a: unknown[]) => reply({ status: 'success', data: [{ signup_status: 1 }] })),
+  };
+  const phase = {
+    onBoardingData: vi.fn((..._a: unknown[]) => reply({ status: 'success', total_count: 12 })),
+    addChild: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
+    updatesignupstatus: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
+  };
+  const helpers = {
+    offlineAlert: vi.fn(async () => {
+      if (state.offline) events.push('offline alert');
+      return state.offline;
+    }),
+    busyOverlay: vi.fn(async <T>(send: () => Promise<T>) => {
+      events.push('busy shown');
+      try {
+        return await send();
+      } finally {
+        events.push('busy closed');
+      }
+    }),
+    signinAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
+    messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
+    presentToast: vi.fn(async () => undefined),
+  };
+  const alertHandlers: { text?: string; handler?: () => unknown }[][] = [];
+  const alerts = {
+    create: vi.fn(async (opts: { header?: string; message?: string; inputs?: unknown[]; buttons?: unknown[] }) => ({
+      present: async () => {
+        events.push(opts.inputs ? `prompt ${opts.message}` : `alert ${opts.message}`);
+        alertHandlers.push((opts.buttons ?? []) as { text?: string; handler?: () => unknown }[]);
+      },
+      onDidDismiss: async () => {
+        const answer = state.promptAnswers.shift() ?? null;
+        return answer === null ? { role: 'cancel', data: { values: { email: '' } } } : { role: 'submit', data: { values: { email: answer } } };
+      },
+    })),
+  };
+  const navigation = {
+    setAppRoot: vi.fn(async (screen: string) => {
+      events.push(`screen ${screen} (loginid ${JSON.stringify(store.values.get('loginid') ?? null)})`);
+    }),
+  };
+  const facebook = {
+    login: vi.fn(async (_p: string[]) => ({ userID: 'fb1', accessToken: 'secret-token' })),
+    api: vi.fn(async (_q: string, _p: string[]) => ({ id: 'fb1', name: 'Fay Bee', email: 'fay@x.io' as string | null | undefined, first_name: 'Fay' })),
+    logout: vi.fn(async () => undefined),
+  };
+  const picker = { pick: vi.fn(async (_o: unknown): Promise<Date | null> => null) };
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoginProvider, useValue: login },
+      { provide: PhaseProvider, useValue: phase },
+      { provide: KeyValueStore, useValue: store },
+      { provide: ScreenHelpers, useValue: helpers },
+      { provide: AlertController, useValue: alerts },
+      { provide: Navigation, useValue: navigation },
+      { provide: FacebookAuth, useValue: facebook },
+      { provide: DatePicker, useValue: picker },
+      { provide: OrientationLock, useValue: { lockPortrait: vi.fn(async () => undefined) } },
+    ],
+  });
+  return { events, store, state, login, phase, helpers, alerts, alertHandlers, navigation, facebook, picker };
+}
+
+export function build<T>(make: () => T): T {
+  return TestBed.runInInjectionContext(make);
+}
