@@ -3,8 +3,14 @@ import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provi
 import { SETTINGS } from '../app/settings';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { BrowserAppLifecycle } from './app-lifecycle/standin';
+import { CapacitorDatePicker } from './date-picker/capacitor';
+import { BrowserDatePicker } from './date-picker/standin';
+import { CapacitorFacebookAuth } from './facebook/capacitor';
+import { BrowserFacebookAuth } from './facebook/standin';
 import {
   AppLifecycle,
+  DatePicker,
+  FacebookAuth,
   KeyValueStore,
   NetworkState,
   OrientationLock,
@@ -49,18 +55,28 @@ export function providePlatform(native: boolean = isNativePlatform()): Environme
     facility(SplashScreenControl, native, () => new CapacitorSplashScreen(), () => new BrowserSplashScreen()),
     facility(OrientationLock, native, () => new CapacitorOrientationLock(), () => new BrowserOrientationLock()),
     facility(PushService, native, () => new CapacitorPushService(), () => new BrowserPushService()),
+    facility(FacebookAuth, native, () => new CapacitorFacebookAuth(), () => new BrowserFacebookAuth()),
+    facility(DatePicker, native, () => new CapacitorDatePicker(), () => new BrowserDatePicker()),
     provideAppInitializer(() => {
-      if (native || !SETTINGS.testHandle) return;
-      const push = inject(PushService);
-      const lifecycle = inject(AppLifecycle);
-      const network = inject(NetworkState);
-      if (
-        push instanceof BrowserPushService &&
-        lifecycle instanceof BrowserAppLifecycle &&
-        network instanceof BrowserNetworkState
-      ) {
-        installTestHandle({ push, lifecycle, network });
-      }
+      if (!native && SETTINGS.testHandle) installStandinHandle();
     }),
   ]);
+}
+
+/** Installs window.lulloraTest when every facility it drives is the browser stand-in. */
+function installStandinHandle(): void {
+  const standIns = {
+    push: standIn(PushService, BrowserPushService),
+    lifecycle: standIn(AppLifecycle, BrowserAppLifecycle),
+    network: standIn(NetworkState, BrowserNetworkState),
+    facebook: standIn(FacebookAuth, BrowserFacebookAuth),
+    datePicker: standIn(DatePicker, BrowserDatePicker),
+  };
+  const missing = Object.entries(standIns).filter(([, instance]) => instance === null);
+  if (missing.length === 0) installTestHandle(standIns as { [K in keyof typeof standIns]: NonNullable<(typeof standIns)[K]> });
+}
+
+function standIn<T, S extends T>(token: Token<T>, kind: new () => S): S | null {
+  const instance = inject(token);
+  return instance instanceof kind ? instance : null;
 }

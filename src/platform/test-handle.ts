@@ -1,4 +1,6 @@
 import type { BrowserAppLifecycle } from './app-lifecycle/standin';
+import type { BrowserDatePicker } from './date-picker/standin';
+import type { BrowserFacebookAuth, FacebookScript } from './facebook/standin';
 import type { BrowserNetworkState } from './network/standin';
 import type { BrowserPushService } from './push/standin';
 
@@ -13,6 +15,8 @@ export interface LulloraTestHandle {
   backButton(): void;
   exited(): boolean;
   network: { set(type: string): void };
+  facebook: { script(s: FacebookScript): void; loggedOut(): boolean };
+  datePicker: { next(answer: 'YYYY-MM-DD' | 'cancel' | string): void; shown(): unknown[] };
 }
 
 /** The stand-ins the handle drives. */
@@ -20,6 +24,8 @@ export interface StandIns {
   push: BrowserPushService;
   lifecycle: BrowserAppLifecycle;
   network: BrowserNetworkState;
+  facebook: BrowserFacebookAuth;
+  datePicker: BrowserDatePicker;
 }
 
 declare global {
@@ -40,6 +46,8 @@ export function testHandle(s: StandIns): LulloraTestHandle {
     backButton: () => s.lifecycle.pressBackButton(),
     exited: () => s.lifecycle.exited(),
     network: { set: (type) => s.network.set(String(type)) },
+    facebook: { script: (script) => s.facebook.script(script), loggedOut: () => s.facebook.loggedOut() },
+    datePicker: { next: (answer) => s.datePicker.next(String(answer)), shown: () => s.datePicker.shown() },
   };
 }
 

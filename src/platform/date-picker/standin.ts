@@ -1,0 +1,73 @@
+import { DatePickOptions, DatePicker } from '../interfaces';
+import { buttonRow, dialogButton, openStandinDialog } from '../standin-dialog';
+import { dayText, parseDayText } from './day-text';
+
+/** What one pick call asked for, as the test handle's `datePicker.shown()` lists it. */
+export interface DatePickRecord {
+  mode: 'date';
+  /** The preset, as an ISO instant. */
+  value: string;
+  /** The latest day allowed, as an ISO instant. */
+  max: string;
+}
+
+/**
+ * The browser's date picker. A scripted answer ('YYYY-MM-DD', 'cancel', or any other text for a
+ * failing picker) is given as it is, future days included, so the app's own checks can be tried.
+ * Without one, a small dialog lets a person pick a day by hand; it presets `value` and refuses days
+ * after `max`.
+ */
+export class BrowserDatePicker extends DatePicker {
+  private readonly scripted: string[] = [];
+  private readonly calls: DatePickRecord[] = [];
+
+  /** The test handle's `datePicker.next(answer)`; answers are used in the order given. */
+  next(answer: string): void {
+    this.scripted.push(answer);
+  }
+
+  /** The test handle's `datePicker.shown()`. */
+  shown(): DatePickRecord[] {
+    return this.calls.map((call) => ({ ...call }));
+  }
+
+  async pick(options: DatePickOptions): Promise<Date | null> {
+    this.calls.push({ mode: 'date', value: options.value.toISOString(), max: options.max.toISOString() });
+    const answer = this.scripted.shift();
+    if (answer === undefined) return this.pickByHand(options);
+    if (answer === 'cancel') return null;
+    const day = parseDayText(answer);
+    if (!day) throw new Error(`date picker failed: ${answer}`);
+    return day;
+  }
+
+  private pickByHand(options: DatePickOptions): Promise<Date | null> {
+    return new Promise((resolve) => {
+      const dialog = openStandinDialog('Pick a date', () => resolve(null));
+      const input = document.createElement('input');
+      input.type = 'date';
+      input.value = dayText(options.value);
+      input.max = dayText(options.max);
+      input.setAttribute('style', 'font:inherit;padding:4px;width:100%;box-sizing:border-box;');
+      const note = document.createElement('p');
+      note.setAttribute('style', 'color:#b00;margin:8px 0 0;min-height:1em;');
+      const cancel = dialogButton('Cancel', () => {
+        dialog.close();
+        resolve(null);
+      });
+      const ok = dialogButton('OK', () => {
+        const day = parseDayText(input.value);
+        if (!day) {
+          note.textContent = 'Choose a day.';
+        } else if (input.value > input.max) {
+          note.textContent = 'Future dates cannot be picked.';
+        } else {
+          dialog.close();
+          resolve(day);
+        }
+      });
+      dialog.box.append(input, note, buttonRow(cancel, ok));
+      input.focus();
+    });
+  }
+}
