@@ -1,0 +1,74 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { openDatabase, type Db } from './db';
+import { accountRoutes } from './routes/accounts';
+import { communityRoutes } from './routes/community';
+import { testRoutes } from './routes/test-hooks';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbFile?: string;
+  /** Adds GET /_test/outbox/push and /_test/outbox/email. */
+  testHooks?: boolean;
+  /** fastify's logger option; request lines carry the method, the path without its query, and the status. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+const MAPS_STANDIN = fileURLToPath(new URL('./maps/maps-standin.js', import.meta.url));
+
+/** The path of a request address: never the query, which carries passwords, e-mails and push tokens. */
+function pathOf(url: string | undefined): string {
+  return (url ?? '').split('?')[0];
+}
+
+function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const serializers = {
+    req: (req: { method?: string; url?: string }) => ({ method: req.method, path: pathOf(req.url) }),
+    res: (res: { statusCode?: number }) => ({ status: res.statusCode }),
+  };
+  return logger === true ? { serializers } : { ...logger, serializers: { ...logger.serializers, ...serializers } };
+}
+
+export async function buildServer({ dbFile = ':memory:', testHooks = false, logger }: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOption(logger),
+    bodyLimit: 12 * 1024 * 1024, // a profile picture arrives as base64 JPEG text
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const db = openDatabase(dbFile);
+  app.decorate('db', db);
+  app.addHook('onClose', () => db.close());
+
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send([{ status: 'error', data: `No such request: ${request.method} ${pathOf(request.url)}` }]);
+  });
+  app.setErrorHandler((error, request, reply) => {
+    const status = typeof error === 'object' && error && 'statusCode' in error ? Number(error.statusCode) : 500;
+    if (status >= 500) request.log.error({ path: pathOf(request.url), error: String(error) }, 'request failed');
+    reply.code(status >= 400 ? status : 500).send([{ status: 'error', data: status >= 500 ? 'Server error' : 'Bad request' }]);
+  });
+
+  const context = { app, db };
+  accountRoutes(context);
+  communityRoutes(context);
+  if (testHooks) testRoutes(context);
+
+  app.get('/maps-standin.js', (_request, reply) => {
+    const script = existsSync(MAPS_STANDIN) ? readFileSync(MAPS_STANDIN, 'utf8') : '';
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(script);
+  });
+
+  return app;
+}

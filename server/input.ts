@@ -1,0 +1,53 @@
+// Reading request values. The app sends a missing value as the text "null" or "undefined"; both,
+// like an absent key, read as no value. Repeated keys count by their first value.
+
+export type Input = Record<string, unknown>;
+
+/** The value as sent, or null when absent, "null" or "undefined". Empty texts stay empty. */
+export function text(input: Input, key: string): string | null {
+  let value = input[key];
+  if (Array.isArray(value)) value = value[0];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value !== 'string') return null;
+  if (value === 'null' || value === 'undefined') return null;
+  return value;
+}
+
+/** A value that must be present and not empty. */
+export function required(input: Input, key: string): string | null {
+  const value = text(input, key);
+  return value === null || value === '' ? null : value;
+}
+
+/** A whole number of at least `min` (ids: 1), or null. */
+export function whole(input: Input, key: string, min = 1): number | null {
+  const value = text(input, key);
+  if (value === null || !/^\s*-?\d+\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n >= min ? n : null;
+}
+
+/** A finite decimal number (a latitude, a longitude), or null. */
+export function decimal(input: Input, key: string): number | null {
+  const value = text(input, key);
+  if (value === null || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A place text: absent, "null" and "undefined" are stored as no place (''). */
+export function place(input: Input, key: string): string {
+  return text(input, key) ?? '';
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar date "YYYY-MM-DD" that exists, or null. */
+export function date(input: Input, key: string): string | null {
+  const value = text(input, key);
+  const m = value === null ? null : DATE.exec(value);
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === value ? value : null;
+}

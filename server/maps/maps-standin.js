@@ -1,0 +1,1 @@
+// Placeholder: the maps stand-in script is written separately.
