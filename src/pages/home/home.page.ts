@@ -1,10 +1,434 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonSearchbar,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element';
 
+import { Navigation } from '../../app/navigation';
+import { FlashCard } from '../../components/flash-card/flash-card';
+import { KeyValueStore, OrientationLock, PositionService, ReverseGeocoder } from '../../platform/interfaces';
+import { GoogleMaps, LatLng } from '../../platform/maps/maps';
+import { FlashcardProvider } from '../../services/flashcard.provider';
+import {
+  LoadCounter,
+  cityAutocomplete,
+  coordinates,
+  detectCurrentPlace,
+  readCurrentPlace,
+  walkingDistanceFilter,
+} from '../../shared/current-place';
+import { BLANK_PICTURE, firstName, pictureOrBlank } from '../../shared/display';
+import { log } from '../../shared/log';
+import { NumberLike, PictureRow, QuestionRow, ServerReply, firstRow, isSuccess, rowsOf, sameNumber } from '../../shared/records';
+import { ScreenHelpers } from '../../shared/screen-helpers';
+import {
+  GIRL_THEME,
+  QuestionCard,
+  answerPushText,
+  isSearchText,
+  makeCard,
+  matchingCards,
+  swipeLocks,
+  themeOf,
+  DeckTheme,
+} from './deck';
+
+if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) registerSwiper();
+
+/** How long the deck's logo overlay stays, whatever the replies do. */
+export const LOGO_OVERLAY_MS = 5300;
+
+export const TEXTS = {
+  noQuestions: 'No new questions at the moment',
+  emptyAnswer: 'Please type something to submit your answer.',
+  posted: 'Your answer has been posted successfully.',
+  notPosted: 'Your answer has not been posted successfully. Please try again.',
+  discardFailed: 'Error discarding question. Please try again.',
+  pushTitle: 'New Answer Received',
+} as const;
+
+/** The part of the Swiper instance the deck drives. */
+interface DeckSwiper {
+  activeIndex: number;
+  allowSlideNext: boolean;
+  allowSlidePrev: boolean;
+  slideTo(index: number, speed?: number): void;
+  update(): void;
+}
+
+/** The "Answer Q's" tab: nearby questions of other members dealt as flip cards. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonTextarea, FlashCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly flashcard = inject(FlashcardProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly positions = inject(PositionService);
+  private readonly geocoder = inject(ReverseGeocoder);
+  private readonly orientation = inject(OrientationLock);
+  private readonly maps = inject(GoogleMaps);
+  private readonly helpers = inject(ScreenHelpers);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingController);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly injector = inject(Injector);
+
+  private readonly deckElement = viewChild<ElementRef<HTMLElement & { swiper?: DeckSwiper }>>('deck');
+  private readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('placeInput');
+  private readonly searchBar = viewChild(IonSearchbar);
+
+  /** The member id as read from the store ("loginid"). */
+  private uid: NumberLike | null = null;
+  protected readonly uname = signal('');
+  protected readonly address = signal<string | null>(null);
+  protected readonly lat = signal<number | null>(null);
+  protected readonly lng = signal<number | null>(null);
+  /** The location bar's text: both its value and its placeholder. */
+  protected readonly placeholder = signal('');
+  protected readonly profilepicdata = signal<string | null>(null);
+  readonly questions = signal<QuestionCard[]>([]);
+  readonly dummyQs = signal<QuestionCard[]>([]);
+  readonly feedDone = signal(false);
+  readonly currentIndex = signal(0);
+  readonly answer = signal('');
+  readonly theme = signal<DeckTheme>(GIRL_THEME);
+  readonly locationOpen = signal(false);
+  readonly searchOpen = signal(false);
+  protected readonly searchText = signal('');
+  protected readonly boy = computed(() => this.theme().name === 'boy');
+
+  private readonly loads = new LoadCounter();
+  /** Settles once this showing's current place is known or its detection has ended. */
+  private placeReady: Promise<void> = Promise.resolve();
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** Runs each time the deck is about to be shown. */
+  enter(): void {
+    this.locationOpen.set(false);
+    this.searchOpen.set(false);
+    this.orientation.lockPortrait().catch(() => log.debug('portrait lock not available'));
+    void this.showLogoOverlay();
+    this.clearDeck();
+    void this.store.get<NumberLike>('loginid').then((uid) => {
+      this.uid = uid;
+      void this.sendDeviceToken();
+      this.calculateDistance();
+    });
+    this.placeReady = this.readPlace();
+  }
+
+  /** Starts a load: the questions and the member's picture, then the walking-route filter. */
+  calculateDistance(): void {
+    const isCurrent = this.loads.start();
+    const uid = this.uid;
+    this.flashcard.getPhoto(uid).then(
+      (reply) => this.showPicture(reply),
+      () => undefined,
+    );
+    this.flashcard.getAllQuestions(uid).then(
+      (reply) => {
+        if (isCurrent()) void this.dealQuestions(reply, isCurrent);
+      },
+      () => undefined,
+    );
+  }
+
+  /** "Respond" and "Back": turns the card(s) with this question id. */
+  flip(quesId: NumberLike): void {
+    this.answer.set('');
+    for (const card of this.questions()) {
+      if (sameNumber(card.ques_id, quesId)) card.flipped.update((f) => !f);
+    }
+  }
+
+  /** The deck has settled on another card. */
+  slideChanged(): void {
+    for (const card of this.questions()) card.flipped.set(false);
+    const swiper = this.swiper();
+    if (swiper) this.currentIndex.set(swiper.activeIndex);
+    this.applyLocksAndTheme();
+  }
+
+  /** "Submit" on the back of a card. */
+  saveAnswer(foruser: string, quesId: NumberLike, question: string, foruserId: NumberLike): void {
+    const text = this.answer();
+    if (!text) {
+      void this.helpers.messageAlert(TEXTS.emptyAnswer);
+      return;
+    }
+    this.flashcard.saveAnswer(this.uid, foruser, quesId, text, this.address(), foruserId).then(
+      (reply) => {
+        if (!isSuccess(reply)) {
+          void this.helpers.messageAlert(TEXTS.notPosted);
+          return;
+        }
+        void this.showPosted(quesId);
+        this.flashcard
+          .pushnotificationAnswer(TEXTS.pushTitle, answerPushText(this.uname(), question), foruserId)
+          .catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
+
+  /** "Discard" on the front of a card, at once and without asking. */
+  discardQ(quesId: NumberLike): void {
+    this.flashcard.discardQuestion(this.uid, quesId).then(
+      (reply) => {
+        if (reply.status === 'error') {
+          void this.helpers.messageAlert(TEXTS.discardFailed);
+          return;
+        }
+        this.feedDone.set(false);
+        this.clearDeck();
+        this.calculateDistance();
+        setTimeout(() => {
+          if (this.feedDone()) this.slideChanged();
+        }, 500);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The search icon: opens or closes the deck's own search bar. */
+  searchFeed(): void {
+    if (this.searchOpen()) {
+      this.searchOpen.set(false);
+      return;
+    }
+    this.locationOpen.set(false);
+    this.searchOpen.set(true);
+    setTimeout(() => void this.searchBar()?.setFocus(), 150);
+  }
+
+  getItems(text: string | null | undefined): void {
+    this.searchText.set(text ?? '');
+    this.filter(text ?? '');
+  }
+
+  /** The Enter key in the search bar. */
+  search(text: string | null | undefined): void {
+    if (text) this.filter(text);
+    else this.onCancelSearchbar();
+  }
+
+  onCancelSearchbar(): void {
+    this.clearDeck();
+    this.calculateDistance();
+  }
+
+  /** Shows the cards whose question holds the text; an empty or blank text reloads the deck. */
+  filter(text: string): void {
+    if (!isSearchText(text)) {
+      this.clearDeck();
+      this.calculateDistance();
+      return;
+    }
+    this.dummyQs.set(matchingCards(this.questions(), text));
+    this.deckChanged();
+  }
+
+  /** The location icon: opens or closes the location bar, its text back to the current place. */
+  location(): void {
+    this.placeholder.set(this.address() ?? '');
+    const input = this.placeInput()?.nativeElement;
+    if (input) input.value = this.placeholder();
+    if (this.locationOpen()) {
+      this.locationOpen.set(false);
+      return;
+    }
+    this.searchOpen.set(false);
+    this.locationOpen.set(true);
+  }
+
+  /** The location bar's input got the focus: set up the city search on it. */
+  autoComplete(): void {
+    const input = this.placeInput()?.nativeElement;
+    if (!input) return;
+    cityAutocomplete(this.maps, this.store, input, (address, lat, lng) => this.placePicked(address, { lat, lng }), 'full');
+  }
+
+  /** The add icon: the ask screen, which comes back here with code 4. */
+  navigate(): void {
+    if (!this.nav) return;
+    void this.navigation.setRoot(this.nav, 'AddquestionPage', { uid: this.uid, uname: this.uname(), page: 4 });
+  }
+
+  private placePicked(address: string, position: LatLng): void {
+    this.address.set(address);
+    this.lat.set(position.lat);
+    this.lng.set(position.lng);
+    this.placeholder.set(address);
+    this.placeReady = Promise.resolve();
+    this.clearDeck();
+    this.calculateDistance();
+  }
+
+  private async readPlace(): Promise<void> {
+    const place = await readCurrentPlace(this.store);
+    this.address.set(place.address);
+    this.placeholder.set(place.address ?? '');
+    void this.store.get<string>('uname').then((name) => this.uname.set(firstName(name)));
+    if (place.position) {
+      this.lat.set(place.position.lat);
+      this.lng.set(place.position.lng);
+      return;
+    }
+    const detection = detectCurrentPlace({
+      positions: this.positions,
+      geocoder: this.geocoder,
+      store: this.store,
+      alert: (text) => this.helpers.messageAlert(text),
+    });
+    void detection.address.then((locality) => {
+      if (locality === null) return;
+      this.address.set(locality);
+      this.placeholder.set(locality);
+    });
+    const position = await detection.position;
+    if (position) {
+      this.lat.set(position.lat);
+      this.lng.set(position.lng);
+    }
+  }
+
+  private async sendDeviceToken(): Promise<void> {
+    const token = await this.store.get<string>('device_token');
+    if (token === null || token === undefined || token === '') return;
+    this.flashcard.devicetoken(this.uid, token).catch(() => undefined);
+  }
+
+  private showPicture(reply: ServerReply): void {
+    const row = isSuccess(reply) ? firstRow<PictureRow>(reply) : null;
+    this.profilepicdata.set(row ? pictureOrBlank(row.image) : BLANK_PICTURE);
+  }
+
+  private async dealQuestions(reply: ServerReply, isCurrent: () => boolean): Promise<void> {
+    const rows = isSuccess(reply) ? rowsOf<QuestionRow>(reply) : null;
+    if (!rows) {
+      void this.helpers.messageAlert(TEXTS.noQuestions);
+      this.feedDone.set(true);
+      return;
+    }
+    const now = Date.now();
+    this.feedDone.set(true);
+    await this.placeReady;
+    if (!isCurrent()) return;
+    const origin = coordinates(this.lat(), this.lng());
+    walkingDistanceFilter(this.maps, origin, rows, (row) => this.addCard(row, now), { isCurrent });
+  }
+
+  private addCard(row: QuestionRow, now: number): void {
+    const card = makeCard(row, now);
+    if (sameNumber(row.uid, this.uid)) return; // the member's own question
+    this.questions.update((cards) => [...cards, card]);
+    this.dummyQs.set(this.questions());
+    this.deckChanged();
+  }
+
+  private clearDeck(): void {
+    this.questions.set([]);
+    this.dummyQs.set([]);
+    this.currentIndex.set(0);
+  }
+
+  /** The cards on show changed: the locks and the theme follow the card on show once it is drawn. */
+  private deckChanged(): void {
+    const count = this.dummyQs().length;
+    if (count === 0) return;
+    if (this.currentIndex() > count - 1) this.currentIndex.set(count - 1);
+    this.applyLocksAndTheme();
+    afterNextRender(
+      () => {
+        const swiper = this.swiper();
+        if (!swiper) return;
+        swiper.update();
+        if (swiper.activeIndex !== this.currentIndex()) swiper.slideTo(this.currentIndex(), 0);
+        this.applyLocksAndTheme();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private applyLocksAndTheme(): void {
+    const deck = this.dummyQs();
+    const card = deck[this.currentIndex()];
+    if (!card) return;
+    const locks = swipeLocks(this.currentIndex(), deck.length);
+    const swiper = this.swiper();
+    if (swiper) {
+      swiper.allowSlideNext = !locks.lockNext;
+      swiper.allowSlidePrev = !locks.lockPrev;
+    }
+    this.theme.set(themeOf(card));
+  }
+
+  private swiper(): DeckSwiper | undefined {
+    return this.deckElement()?.nativeElement.swiper;
+  }
+
+  private async showLogoOverlay(): Promise<void> {
+    const overlay = await this.loading.create({
+      spinner: null,
+      cssClass: 'deck-logo-overlay',
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+    const shown = overlay.present();
+    setTimeout(() => {
+      void shown.then(() => overlay.dismiss());
+    }, LOGO_OVERLAY_MS);
+  }
+
+  /** The success alert; its "OK" turns the card to its front and moves on if it is still on show. */
+  private async showPosted(quesId: NumberLike): Promise<void> {
+    const alert = await this.alerts.create({
+      message: TEXTS.posted,
+      backdropDismiss: false,
+      cssClass: 'message-alert',
+      buttons: [{ text: 'OK', handler: () => this.afterPosted(quesId) }],
+    });
+    await alert.present();
+  }
+
+  afterPosted(quesId: NumberLike): void {
+    this.answer.set('');
+    for (const card of this.questions()) {
+      if (sameNumber(card.ques_id, quesId)) card.flipped.set(false);
+    }
+    const onShow = this.dummyQs()[this.currentIndex()];
+    if (!onShow || !sameNumber(onShow.ques_id, quesId)) return;
+    const next = this.currentIndex() + 1;
+    if (next < this.dummyQs().length) this.swiper()?.slideTo(next, 300);
+  }
+}
