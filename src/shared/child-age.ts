@@ -1,3 +1,5 @@
+import { childAgeMs, dateText } from './age-group';
+
 /** A child's age as one whole number of years, else months, else days. */
 export interface ChildAge {
   years: number;
@@ -14,7 +16,11 @@ const DAY_MS = 86_400_000;
  */
 export function childAgeText(birthdate: string | null | undefined, now: number | Date): ChildAge | null {
   if (typeof birthdate !== 'string' || birthdate === '') return null;
-  const d = +now - new Date(birthdate).getTime();
+  const nowMs = +now;
+  // a plain day is judged by the phone's own calendar day, like the child forms do
+  const d = /^\d{4}-\d{2}-\d{2}$/.test(birthdate) && !Number.isNaN(Date.parse(birthdate))
+    ? childAgeMs(birthdate, nowMs, dateText(new Date(nowMs)))
+    : nowMs - new Date(birthdate).getTime();
   if (Number.isNaN(d)) return null;
   const years = Math.floor(d / YEAR_MS);
   if (years < 0) return null;
