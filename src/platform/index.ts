@@ -1,36 +1,59 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { SETTINGS } from '../app/settings';
+import { CapacitorActionSheetService } from './action-sheet/capacitor';
+import { BrowserActionSheetService } from './action-sheet/standin';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
 import { BrowserAppLifecycle } from './app-lifecycle/standin';
+import { CapacitorCameraService } from './camera/capacitor';
+import { BrowserCameraService } from './camera/standin';
+import { CapacitorContactsService } from './contacts/capacitor';
+import { BrowserContactsService } from './contacts/standin';
 import { CapacitorDatePicker } from './date-picker/capacitor';
 import { BrowserDatePicker } from './date-picker/standin';
 import { CapacitorFacebookAuth } from './facebook/capacitor';
 import { BrowserFacebookAuth } from './facebook/standin';
+import { CapacitorReverseGeocoder } from './geocoder/capacitor';
+import { BrowserReverseGeocoder } from './geocoder/standin';
 import {
+  ActionSheetService,
   AppLifecycle,
+  CameraService,
+  ContactsService,
   DatePicker,
   FacebookAuth,
   KeyValueStore,
   NetworkState,
   OrientationLock,
+  PositionService,
   PushService,
+  RatingPrompt,
+  ReverseGeocoder,
+  SmsComposer,
+  SoftKeyboard,
   SplashScreenControl,
   StatusBarStyle,
 } from './interfaces';
+import { CapacitorSoftKeyboard } from './keyboard/capacitor';
+import { BrowserSoftKeyboard } from './keyboard/standin';
 import { isNativePlatform } from './native';
 import { CapacitorNetworkState } from './network/capacitor';
 import { BrowserNetworkState } from './network/standin';
 import { CapacitorOrientationLock } from './orientation/capacitor';
 import { BrowserOrientationLock } from './orientation/standin';
+import { CapacitorPositionService } from './position/capacitor';
 import { CapacitorPushService } from './push/capacitor';
 import { BrowserPushService } from './push/standin';
+import { CapacitorRatingPrompt } from './rating/capacitor';
+import { BrowserRatingPrompt } from './rating/standin';
+import { CapacitorSmsComposer } from './sms/capacitor';
+import { BrowserSmsComposer } from './sms/standin';
 import { CapacitorSplashScreen } from './splash-screen/capacitor';
 import { BrowserSplashScreen } from './splash-screen/standin';
 import { CapacitorStatusBar } from './status-bar/capacitor';
 import { BrowserStatusBar } from './status-bar/standin';
 import { PreferencesKeyValueStore } from './store/capacitor';
-import { installTestHandle } from './test-handle';
+import { StandIns, installTestHandle } from './test-handle';
 
 export * from './interfaces';
 
@@ -47,8 +70,9 @@ function facility<T>(token: Token<T>, native: boolean, phone: () => T, browser: 
  */
 export function providePlatform(native: boolean = isNativePlatform()): EnvironmentProviders {
   return makeEnvironmentProviders([
-    // Preferences has a working web implementation (localStorage): one class for both.
+    // Preferences and Geolocation work in a browser too (localStorage, the browser's geolocation).
     { provide: KeyValueStore, useFactory: () => new PreferencesKeyValueStore() },
+    { provide: PositionService, useFactory: () => new CapacitorPositionService() },
     facility(NetworkState, native, () => new CapacitorNetworkState(), () => new BrowserNetworkState()),
     facility(AppLifecycle, native, () => new CapacitorAppLifecycle(), () => new BrowserAppLifecycle()),
     facility(StatusBarStyle, native, () => new CapacitorStatusBar(), () => new BrowserStatusBar()),
@@ -57,6 +81,13 @@ export function providePlatform(native: boolean = isNativePlatform()): Environme
     facility(PushService, native, () => new CapacitorPushService(), () => new BrowserPushService()),
     facility(FacebookAuth, native, () => new CapacitorFacebookAuth(), () => new BrowserFacebookAuth()),
     facility(DatePicker, native, () => new CapacitorDatePicker(), () => new BrowserDatePicker()),
+    facility(ReverseGeocoder, native, () => new CapacitorReverseGeocoder(), () => new BrowserReverseGeocoder()),
+    facility(CameraService, native, () => new CapacitorCameraService(), () => new BrowserCameraService()),
+    facility(ActionSheetService, native, () => new CapacitorActionSheetService(), () => new BrowserActionSheetService()),
+    facility(ContactsService, native, () => new CapacitorContactsService(), () => new BrowserContactsService()),
+    facility(SmsComposer, native, () => new CapacitorSmsComposer(), () => new BrowserSmsComposer()),
+    facility(RatingPrompt, native, () => new CapacitorRatingPrompt(), () => new BrowserRatingPrompt()),
+    facility(SoftKeyboard, native, () => new CapacitorSoftKeyboard(), () => new BrowserSoftKeyboard()),
     provideAppInitializer(() => {
       if (!native && SETTINGS.testHandle) installStandinHandle();
     }),
@@ -65,15 +96,20 @@ export function providePlatform(native: boolean = isNativePlatform()): Environme
 
 /** Installs window.lulloraTest when every facility it drives is the browser stand-in. */
 function installStandinHandle(): void {
-  const standIns = {
+  const found = {
     push: standIn(PushService, BrowserPushService),
     lifecycle: standIn(AppLifecycle, BrowserAppLifecycle),
     network: standIn(NetworkState, BrowserNetworkState),
     facebook: standIn(FacebookAuth, BrowserFacebookAuth),
     datePicker: standIn(DatePicker, BrowserDatePicker),
+    camera: standIn(CameraService, BrowserCameraService),
+    actionSheet: standIn(ActionSheetService, BrowserActionSheetService),
+    contacts: standIn(ContactsService, BrowserContactsService),
+    sms: standIn(SmsComposer, BrowserSmsComposer),
+    rating: standIn(RatingPrompt, BrowserRatingPrompt),
+    keyboard: standIn(SoftKeyboard, BrowserSoftKeyboard),
   };
-  const missing = Object.entries(standIns).filter(([, instance]) => instance === null);
-  if (missing.length === 0) installTestHandle(standIns as { [K in keyof typeof standIns]: NonNullable<(typeof standIns)[K]> });
+  if (Object.values(found).every((instance) => instance !== null)) installTestHandle(found as StandIns);
 }
 
 function standIn<T, S extends T>(token: Token<T>, kind: new () => S): S | null {

@@ -147,7 +147,9 @@ export abstract class ActionSheetService {
 }
 
 export interface Contact {
+  /** Empty when the phone has no name for the contact. */
   displayName: string;
+  /** The numbers in the phone's order, exactly as the address book stores them. */
   phoneNumbers: string[];
 }
 
@@ -156,7 +158,7 @@ export abstract class ContactsService {
   abstract list(): Promise<Contact[]>;
 }
 
-/** The SMS composer: one fixed message to one number. */
+/** The SMS composer: one fixed message to one number; rejects when the composer cannot be opened. */
 export abstract class SmsComposer {
   abstract send(number: string, message: string): Promise<void>;
 }

@@ -1,8 +1,15 @@
+import type { BrowserActionSheetService } from './action-sheet/standin';
 import type { BrowserAppLifecycle } from './app-lifecycle/standin';
+import type { BrowserCameraService } from './camera/standin';
+import type { BrowserContactsService } from './contacts/standin';
 import type { BrowserDatePicker } from './date-picker/standin';
 import type { BrowserFacebookAuth, FacebookScript } from './facebook/standin';
+import type { ActionSheetOptions, Contact } from './interfaces';
+import type { BrowserSoftKeyboard } from './keyboard/standin';
 import type { BrowserNetworkState } from './network/standin';
 import type { BrowserPushService } from './push/standin';
+import type { BrowserRatingPrompt } from './rating/standin';
+import type { BrowserSmsComposer } from './sms/standin';
 
 /** The browser stand-ins' test handle, reachable as window.lulloraTest (see README.md here). */
 export interface LulloraTestHandle {
@@ -17,6 +24,12 @@ export interface LulloraTestHandle {
   network: { set(type: string): void };
   facebook: { script(s: FacebookScript): void; loggedOut(): boolean };
   datePicker: { next(answer: 'YYYY-MM-DD' | 'cancel' | string): void; shown(): unknown[] };
+  camera: { next(answer: { base64: string } | 'cancel'): void };
+  actionSheet: { next(buttonIndex: number | 'cancel'): void; shown(): ActionSheetOptions[] };
+  contacts: { set(list: Contact[]): void };
+  sms: { sent(): { number: string; message: string }[] };
+  rating: { opened(): unknown[] };
+  keyboard: { shown(): number };
 }
 
 /** The stand-ins the handle drives. */
@@ -26,6 +39,12 @@ export interface StandIns {
   network: BrowserNetworkState;
   facebook: BrowserFacebookAuth;
   datePicker: BrowserDatePicker;
+  camera: BrowserCameraService;
+  actionSheet: BrowserActionSheetService;
+  contacts: BrowserContactsService;
+  sms: BrowserSmsComposer;
+  rating: BrowserRatingPrompt;
+  keyboard: BrowserSoftKeyboard;
 }
 
 declare global {
@@ -48,6 +67,12 @@ export function testHandle(s: StandIns): LulloraTestHandle {
     network: { set: (type) => s.network.set(String(type)) },
     facebook: { script: (script) => s.facebook.script(script), loggedOut: () => s.facebook.loggedOut() },
     datePicker: { next: (answer) => s.datePicker.next(String(answer)), shown: () => s.datePicker.shown() },
+    camera: { next: (answer) => s.camera.next(answer) },
+    actionSheet: { next: (choice) => s.actionSheet.next(choice), shown: () => s.actionSheet.shown() },
+    contacts: { set: (list) => s.contacts.set(list) },
+    sms: { sent: () => s.sms.sent() },
+    rating: { opened: () => s.rating.opened() },
+    keyboard: { shown: () => s.keyboard.shown() },
   };
 }
 

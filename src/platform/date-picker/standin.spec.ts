@@ -31,7 +31,11 @@ describe('BrowserDatePicker', () => {
 
   it('without a script, asks by hand with today preset and refuses a later day', async () => {
     const picked = picker.pick(options);
-    const input = document.querySelector<HTMLInputElement>('.lullora-standin-dialog input[type=date]')!;
+    const input = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>('.lullora-standin-dialog input[type=date]');
+      if (!found) throw new Error('no dialog yet');
+      return found;
+    });
     expect(input.value).toBe(dayText(now));
     expect(input.max).toBe(dayText(now));
     const [, ok] = Array.from(document.querySelectorAll<HTMLButtonElement>('.lullora-standin-dialog button'));

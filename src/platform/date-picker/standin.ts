@@ -1,6 +1,5 @@
 import { DatePickOptions, DatePicker } from '../interfaces';
-import { buttonRow, dialogButton, openStandinDialog } from '../standin-dialog';
-import { dayText, parseDayText } from './day-text';
+import { parseDayText } from './day-text';
 
 /** What one pick call asked for, as the test handle's `datePicker.shown()` lists it. */
 export interface DatePickRecord {
@@ -41,33 +40,8 @@ export class BrowserDatePicker extends DatePicker {
     return day;
   }
 
-  private pickByHand(options: DatePickOptions): Promise<Date | null> {
-    return new Promise((resolve) => {
-      const dialog = openStandinDialog('Pick a date', () => resolve(null));
-      const input = document.createElement('input');
-      input.type = 'date';
-      input.value = dayText(options.value);
-      input.max = dayText(options.max);
-      input.setAttribute('style', 'font:inherit;padding:4px;width:100%;box-sizing:border-box;');
-      const note = document.createElement('p');
-      note.setAttribute('style', 'color:#b00;margin:8px 0 0;min-height:1em;');
-      const cancel = dialogButton('Cancel', () => {
-        dialog.close();
-        resolve(null);
-      });
-      const ok = dialogButton('OK', () => {
-        const day = parseDayText(input.value);
-        if (!day) {
-          note.textContent = 'Choose a day.';
-        } else if (input.value > input.max) {
-          note.textContent = 'Future dates cannot be picked.';
-        } else {
-          dialog.close();
-          resolve(day);
-        }
-      });
-      dialog.box.append(input, note, buttonRow(cancel, ok));
-      input.focus();
-    });
+  private async pickByHand(options: DatePickOptions): Promise<Date | null> {
+    const { pickDayByHand } = await import('./by-hand');
+    return pickDayByHand(options);
   }
 }
