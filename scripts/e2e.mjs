@@ -52,12 +52,13 @@ const app = await serveStatic(`${root}/${outDir}/browser`, appPort);
 let code = 1;
 try {
   await waitFor(`${restUrl}/signupstatus/?uid=0`);
-  const vitest = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
+  // Asynchronous on purpose: the app's static server runs in this process and must keep answering.
+  const vitest = spawn('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_APP_URL: `http://localhost:${appPort}`, E2E_REST_URL: restUrl },
   });
-  code = vitest.status ?? 1;
+  code = await new Promise((done) => vitest.on('close', (status) => done(status ?? 1)));
 } finally {
   app.close();
   try {
