@@ -27,6 +27,7 @@
     ['Glasgow', 'UK', 55.8642, -4.2518],
     ['Belfast', 'UK', 54.5973, -5.9301],
     ['Dublin', 'Ireland', 53.3498, -6.2603],
+    ['Reykjavik', 'Iceland', 64.1466, -21.9426],
     ['Paris', 'France', 48.8566, 2.3522],
     ['Lyon', 'France', 45.764, 4.8357],
     ['Brussels', 'Belgium', 50.8503, 4.3517],
