@@ -136,6 +136,7 @@ export class HomePage {
   enter(): void {
     this.locationOpen.set(false);
     this.searchOpen.set(false);
+    this.searchText.set('');
     this.orientation.lockPortrait().catch(() => log.debug('portrait lock not available'));
     void this.showLogoOverlay();
     this.clearDeck();
