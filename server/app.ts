@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 
 import { openDatabase, type Db } from './db';
 import { accountRoutes } from './routes/accounts';
+import { answerRoutes } from './routes/answers';
 import { communityRoutes } from './routes/community';
+import { profileRoutes } from './routes/profile';
+import { questionRoutes } from './routes/questions';
 import { testRoutes } from './routes/test-hooks';
 
 export interface ServerOptions {
@@ -62,7 +65,10 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
 
   const context = { app, db };
   accountRoutes(context);
+  questionRoutes(context);
+  answerRoutes(context);
   communityRoutes(context);
+  profileRoutes(context);
   if (testHooks) testRoutes(context);
 
   app.get('/maps-standin.js', (_request, reply) => {

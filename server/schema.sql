@@ -124,6 +124,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   ques_id    INTEGER REFERENCES questions (ques_id) ON DELETE CASCADE,
   ans_id     INTEGER REFERENCES answers (ans_id) ON DELETE CASCADE,
   type       TEXT NOT NULL,                 -- like | comment | answer
+  location   TEXT NOT NULL DEFAULT '',      -- where the other member was
   unread     INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );

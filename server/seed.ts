@@ -109,8 +109,8 @@ export function seedDemo(db: Db, at = Date.now()): boolean {
       addNotification.run(uid[q.asker], uid[a.by], quesId[a.question], id, a.read, iso(a.hoursAgo));
       return id;
     });
-    // Olivia accepted and rated Priya's answer about sleep.
-    db.prepare('UPDATE answers SET accepted = 1 WHERE ans_id = ?').run(ansId[1]);
+    // Accepted answers make the feed; Olivia also rated Priya's answer about sleep.
+    for (const i of [1, 2, 4]) db.prepare('UPDATE answers SET accepted = 1 WHERE ans_id = ?').run(ansId[i]);
     db.prepare('INSERT INTO ratings (foruser, byuser, ans_id, rating, created_at) VALUES (?, ?, ?, 5, ?)').run(
       uid.olivia,
       uid.priya,
