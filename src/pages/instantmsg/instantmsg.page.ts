@@ -1,10 +1,164 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  IonNav,
+} from '@ionic/angular';
 
+import { Navigation } from '../../app/navigation';
+import { MainFrame } from '../../app/tabs/main-frame';
+import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
+import { GoogleMaps } from '../../platform/maps/maps';
+import { InstantmessageProvider } from '../../services/instantmessage.provider';
+import { LoadCounter } from '../../shared/current-place';
+import { ageLabelText } from '../../shared/display';
+import { LocationBar } from '../../shared/location-bar';
+import { LongPressDirective } from '../../shared/long-press.directive';
+import { PagedList } from '../../shared/paged-list';
+import { AskedRow, askedRows } from '../../shared/qa-rows';
+import { NumberLike, ServerReply, isSuccess, sameNumber } from '../../shared/records';
+import { RequestValue } from '../../shared/request';
+import { ScreenHelpers } from '../../shared/screen-helpers';
+import { FEEDS_TAB, searchInFeeds } from '../../shared/search-in-feeds';
+import { FIRST_SLICE_MS, delay } from '../../shared/timing';
+
+export const NO_QUESTIONS = 'You have not added any questions yet!';
+export const DELETE_FAILED = 'Error deleting question. Please try again.';
+
+/** The "Asked" half of the "Q&A's" tab: the member's questions with unread and total answer counts. */
 @Component({
   selector: 'page-instantmsg',
   templateUrl: './instantmsg.page.html',
+  styleUrl: './instantmsg.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LongPressDirective,
+  ],
 })
-export class InstantmsgPage {}
+export class InstantmsgPage {
+  private readonly questions = inject(InstantmessageProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly orientation = inject(OrientationLock);
+  private readonly helpers = inject(ScreenHelpers);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
+  private readonly frame = inject(MainFrame);
+  private readonly nav = inject(IonNav);
+  private readonly loads = new LoadCounter();
+
+  protected readonly list = new PagedList<AskedRow>();
+  /** The latest successful reply listed at least one question. */
+  protected readonly hasQuestions = signal(false);
+  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps));
+  protected readonly ageText = ageLabelText;
+  private uid: RequestValue = null;
+  private uname: RequestValue = null;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    void this.orientation.lockPortrait().catch(() => undefined);
+    void this.bar.readPlace();
+    const isCurrent = this.loads.start();
+    let firstSlice: Promise<void> = Promise.resolve();
+    let reply: ServerReply;
+    try {
+      reply = await this.helpers.busyOverlay(async () => {
+        this.list.firstSlice([]);
+        this.uid = await this.store.get<RequestValue>('loginid');
+        this.uname = await this.store.get<RequestValue>('uname');
+        const sent = this.questions.getUserQuestions(this.uid);
+        firstSlice = delay(FIRST_SLICE_MS);
+        return sent;
+      });
+    } catch {
+      return; // no reply: the list stays empty
+    }
+    if (!isCurrent()) return;
+    if (!isSuccess(reply)) {
+      this.hasQuestions.set(false);
+      void this.helpers.messageAlert(NO_QUESTIONS);
+      return;
+    }
+    const rows = askedRows(reply, Date.now());
+    this.hasQuestions.set(rows.length > 0);
+    await firstSlice;
+    if (isCurrent()) this.list.firstSlice(rows);
+  }
+
+  protected doInfinite(event: Event): void {
+    const target = event.target as HTMLIonInfiniteScrollElement;
+    this.list.nextPage(() => void target.complete());
+  }
+
+  protected navigate(row: AskedRow): void {
+    void this.navigation.setRoot(this.nav, 'AnswersPage', { ques_id: row.ques_id, page: 0 });
+  }
+
+  protected async removeAlert(row: AskedRow): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirm Delete!',
+      message: 'Do you really want to remove this item?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.deleteQuestion(row.ques_id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async deleteQuestion(quesId: NumberLike): Promise<void> {
+    let reply;
+    try {
+      reply = await this.helpers.busyOverlay(() => this.questions.deleteQuestion(quesId));
+    } catch {
+      return;
+    }
+    if (isSuccess(reply)) this.list.remove((row) => sameNumber(row.ques_id, quesId));
+    else void this.helpers.messageAlert(DELETE_FAILED);
+  }
+
+  protected addQuestion(): void {
+    void this.navigation.setRoot(this.nav, 'AddquestionPage', { uid: this.uid, uname: this.uname, page: 5 });
+  }
+
+  protected searchFeed(): void {
+    void searchInFeeds(this.store, 'search_value', () => this.frame.selectTab(FEEDS_TAB));
+  }
+
+  protected location(): void {
+    void this.bar.toggle();
+  }
+
+  protected gotoQs(): void {
+    void this.navigation.setRoot(this.nav, 'InstantmsgPage');
+  }
+
+  protected gotoAs(): void {
+    void this.navigation.setRoot(this.nav, 'UseranswersPage');
+  }
+}

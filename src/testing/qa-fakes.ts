@@ -1,0 +1,123 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, IonNav } from '@ionic/angular';
+
+import { Navigation } from '../app/navigation';
+import { MainFrame } from '../app/tabs/main-frame';
+import { KeyValueStore, OrientationLock, PositionService, ReverseGeocoder } from '../platform/interfaces';
+import { GoogleMaps } from '../platform/maps/maps';
+import { AddquestionProvider } from '../services/addquestion.provider';
+import { AnswersProvider } from '../services/answers.provider';
+import { ApisProvider } from '../services/apis.provider';
+import { InstantmessageProvider } from '../services/instantmessage.provider';
+import { UseranswersProvider } from '../services/useranswers.provider';
+import { ServerReply } from '../shared/records';
+import { ScreenHelpers } from '../shared/screen-helpers';
+import { MemoryStore } from './account-fakes';
+
+type Button = { text?: string; role?: string; handler?: () => unknown };
+const ok = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
+
+/** Fakes for the question-and-answer screens; `events` is what the member would have seen, in order. */
+export function qaFakes() {
+  const events: string[] = [];
+  const store = new MemoryStore();
+  const alertButtons: Button[][] = [];
+
+  const addquestion = {
+    addQuestion: ok({ status: 'success' }),
+    getPic: ok({ status: 'success', data: [{ image: '' }] }),
+    getChild: ok({ status: 'success', data: [] }),
+  };
+  const instantmessage = {
+    getUserQuestions: ok({ status: 'success', questions: [], unread_ans: [], total_answers: [] }),
+    deleteQuestion: ok({ status: 'success' }),
+  };
+  const answers = {
+    getQuesAnswers: ok({ status: 'success', data: [] }),
+    saveAcceptedAnswer: ok({ status: 'success' }),
+    deleteAnswer: ok({ status: 'success' }),
+  };
+  const apis = {
+    getAnswerDetails: ok({ status: 'success', data: [{ answer: 'Warm milk', uid: 5, uname: 'Ann Lee', created_at: new Date().toISOString(), location: 'York' }] }),
+    getclosedChat: ok({ status: 'success', data: [] }),
+    getRating: ok({ status: 'error' }),
+    addRating: ok({ status: 'success' }),
+    goToChat: ok({ status: 'success' }),
+  };
+  const useranswers = {
+    getanswers: ok({ status: 'success', data: [] }),
+    getparticularanswer: ok({ status: 'success', data: [] }),
+  };
+  const helpers = {
+    busyOverlay: vi.fn(async <T>(send: () => Promise<T>) => {
+      events.push('busy shown');
+      try {
+        return await send();
+      } finally {
+        events.push('busy closed');
+      }
+    }),
+    messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
+    presentToast: vi.fn(async () => undefined),
+    offlineAlert: vi.fn(async () => false),
+  };
+  const alerts = {
+    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: Button[] }) => ({
+      present: async () => {
+        events.push(`alert ${opts.header ? opts.header + ' ' : ''}${opts.message}`);
+        alertButtons.push(opts.buttons ?? []);
+      },
+    })),
+  };
+  /** Taps the button `text` of the latest alert. */
+  const tap = (text: string) => alertButtons.at(-1)?.find((b) => b.text === text)?.handler?.();
+  const navigation = {
+    setRoot: vi.fn(async (_nav: unknown, screen: string, params?: unknown) => {
+      events.push(`screen ${screen} ${JSON.stringify(params ?? {})}`);
+    }),
+  };
+  const frame = { selectTab: vi.fn((i: number) => void events.push(`tab ${i}`)), getTab: vi.fn(() => 2) };
+  const position = { current: vi.fn(async (_o: unknown): Promise<{ latitude: number; longitude: number }> => ({ latitude: 53.96, longitude: -1.08 })) };
+  const geocoder = { locality: vi.fn(async () => 'York') };
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AddquestionProvider, useValue: addquestion },
+      { provide: InstantmessageProvider, useValue: instantmessage },
+      { provide: AnswersProvider, useValue: answers },
+      { provide: ApisProvider, useValue: apis },
+      { provide: UseranswersProvider, useValue: useranswers },
+      { provide: KeyValueStore, useValue: store },
+      { provide: ScreenHelpers, useValue: helpers },
+      { provide: AlertController, useValue: alerts },
+      { provide: Navigation, useValue: navigation },
+      { provide: MainFrame, useValue: frame },
+      { provide: IonNav, useValue: {} },
+      { provide: GoogleMaps, useValue: { attachCitySearch: () => null } },
+      { provide: PositionService, useValue: position },
+      { provide: ReverseGeocoder, useValue: geocoder },
+      { provide: OrientationLock, useValue: { lockPortrait: vi.fn(async () => undefined) } },
+    ],
+  });
+  store.values.set('loginid', 7);
+  store.values.set('uname', 'Mary Ann Lee');
+  store.values.set('location', 'Leeds, UK');
+  return { events, store, addquestion, instantmessage, answers, apis, useranswers, helpers, alerts, tap, navigation, frame, position, geocoder };
+}
+
+export function build<T>(make: () => T): T {
+  return TestBed.runInInjectionContext(make);
+}
+
+/** Lets every settled promise run its handlers. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Creates a screen with its template and hands it its navigator parameters, as a navigator would. */
+export async function mount<T>(type: Type<T>, params: Record<string, unknown> = {}) {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
+}
