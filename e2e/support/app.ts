@@ -89,7 +89,12 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
 
 /** Waits until every animation in the page has ended (overlays ignore taps until then). */
 export async function waitForAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0, null, { timeout: 10_000 });
+  // Ionic keeps an overlay's finished entrance animations (fill "forwards") listed: count running ones only.
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending),
+    null,
+    { timeout: 10_000 },
+  );
 }
 
 /** Calls the stand-in REST server directly, in the app's own request form. */
