@@ -88,8 +88,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
 }
 
 /** Waits until every finite animation in the page has ended (overlays ignore taps until then). */
-// Ionic keeps an overlay's finished entrance animations listed (fill both); spinners run forever.
 export async function waitForAnimations(page: Page): Promise<void> {
+  // Ionic keeps an overlay's finished entrance animations listed (fill both); spinners run forever.
   await page.waitForFunction(
     () => document.getAnimations().every((a) => a.playState === 'finished' || a.effect?.getComputedTiming().endTime === Infinity),
     null,
