@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { memberOnServer, openApp } from './support/app';
+
+const SAVE_CHANGES = 'Please save changes before you leave otherwise all changes will be discarded.';
+
+/**
+ * Waits until no animation runs. Ionic's overlay animations stay listed once finished (they keep
+ * their end state), so an empty list never comes while a dialog is open.
+ */
+async function waitForAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'), null, { timeout: 10_000 });
+}
+
+/** The name of the tab whose screen is shown. */
+async function shownTab(page: Page): Promise<string | null> {
+  return page.locator('ion-tab:not(.tab-hidden)').getAttribute('data-tab');
+}
+
+async function waitForTab(page: Page, name: string): Promise<void> {
+  await page.locator(`ion-tab[data-tab="${name}"]:not(.tab-hidden) .ion-page`).first().waitFor();
+}
+
+async function tapTab(page: Page, name: string): Promise<void> {
+  await page.locator(`ion-tab-button[data-tab="${name}"]`).click();
+}
+
+async function signedInMember() {
+  const member = await memberOnServer('Frame Parent');
+  return { loginid: member.uid, uname: member.uname };
+}
+
+function publish(page: Page, topic: 'profile:edited' | 'profile:updated') {
+  return page.evaluate((t) => (window as unknown as { lulloraTestEvents: { publish(t: string): void } }).lulloraTestEvents.publish(t), topic);
+}
+
+describe('the first screen', () => {
+  it('is the sign-in screen with no stored member, and the main frame for a member who finished onboarding', async () => {
+    const signedOut = await openApp();
+    await signedOut.page.locator('page-signin').waitFor();
+
+    const { page } = await openApp({ storage: await signedInMember() });
+    await waitForTab(page, 'question');
+    await expect(page.locator('ion-tab-button').allInnerTexts()).resolves.toEqual(["Answer Q's", 'Feeds', "Q&A's", 'Messaging', 'Notifications', 'Profile']);
+    await expect(page.locator('page-signin').count()).resolves.toBe(0);
+  });
+
+  it('is the sign-in screen with a cleared store for a member who has not finished onboarding', async () => {
+    const member = await memberOnServer('Half Way', { finished: false });
+    const { page } = await openApp({ storage: { loginid: member.uid, uname: member.uname, location: 'Lyon' } });
+    await page.locator('page-signin').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.location'))).resolves.toBeNull();
+  });
+
+  it('is the main frame on its first tab when the server does not know the member', async () => {
+    const { page } = await openApp({ storage: { loginid: 987654321 } });
+    await waitForTab(page, 'question');
+  });
+});
+
+describe('the back button', () => {
+  const dialog = (page: Page) => page.locator('ion-alert.exit-dialog');
+
+  it('opens the exit dialog, closes it and opens it again on three presses', async () => {
+    const { page, handle } = await openApp();
+    await page.locator('page-signin').waitFor();
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await expect(dialog(page).getByText('Do you want to exit the app?').isVisible()).resolves.toBe(true);
+    await waitForAnimations(page);
+    await handle((h) => h.backButton());
+    await dialog(page).waitFor({ state: 'detached' });
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await expect(handle((h) => h.exited())).resolves.toBe(false);
+  });
+
+  it('opens the dialog again at once after "Cancel" or a tap beside it, and "Exit" closes the app', async () => {
+    const { page, handle } = await openApp();
+    await page.locator('page-signin').waitFor();
+
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await waitForAnimations(page);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await waitForAnimations(page);
+    await page.mouse.click(8, 8); // beside the dialog, near the screen's edge
+    await dialog(page).waitFor({ state: 'detached' });
+
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await waitForAnimations(page);
+    await dialog(page).getByRole('button', { name: 'Exit' }).click();
+    await page.waitForFunction(() => (window as unknown as { lulloraTest: { exited(): boolean } }).lulloraTest.exited());
+  });
+});
+
+describe('push notifications', () => {
+  it('shows a notification received in the foreground as a toast at the top for 5 seconds', async () => {
+    const { page, handle } = await openApp({ setup: { push: { token: 'token-abc' } } });
+    await page.locator('page-signin').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.device_token') === '"token-abc"');
+    await handle((h) => h.push.notify({ title: 'New Answer Received', message: 'Ann answered your question', foreground: true, coldstart: false }));
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    type Toast = HTMLElement & { message: string; position: string; duration: number };
+    await expect(toast.evaluate((t) => [(t as Toast).message, (t as Toast).position, (t as Toast).duration])).resolves.toEqual([
+      'Ann answered your question',
+      'top',
+      5000,
+    ]);
+    await expect(page.locator('page-signin').isVisible()).resolves.toBe(true);
+  });
+
+  it('opens the main frame on the notifications tab when a "New Likes and Comments" notification started the app', async () => {
+    const { page } = await openApp({
+      storage: await signedInMember(),
+      setup: { push: { token: 't1', coldstart: { title: 'New Likes and Comments', message: 'Bo liked your answer' } } },
+    });
+    await waitForTab(page, 'notification');
+    await page.waitForTimeout(500); // the sign-up status has long arrived: the tab stays
+    await expect(shownTab(page)).resolves.toBe('notification');
+    // the first tab was never visited, so it has no navigator
+    await expect(page.locator('ion-tab[data-tab="question"] ion-nav').count()).resolves.toBe(0);
+  });
+
+  it('opens the main frame on its first tab for another title, and keeps the sign-in screen with no member', async () => {
+    const other = await openApp({ storage: await signedInMember(), setup: { push: { coldstart: { title: 'Hello', message: 'hi' } } } });
+    await waitForTab(other.page, 'question');
+
+    const signedOut = await openApp({ setup: { push: { coldstart: { title: 'New Answer Received', message: 'an answer' } } } });
+    await signedOut.page.locator('page-signin').waitFor();
+    await signedOut.page.waitForTimeout(500);
+    await expect(signedOut.page.locator('page-tabs').count()).resolves.toBe(0);
+  });
+});
+
+describe('the main frame', () => {
+  it('shows the unread count "3" on the notifications tab and takes it away when that tab is selected', async () => {
+    const { page } = await openApp({ storage: await signedInMember() });
+    await waitForTab(page, 'question');
+    await page.route('**/getnotificationscount/**', (route) =>
+      route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '[{"status":"success","notification_count":3}]' }),
+    );
+    await page.reload(); // a new frame asks for the count again
+    const badge = page.locator('ion-tab-button[data-tab="notification"] ion-badge');
+    await badge.waitFor();
+    await expect(badge.innerText()).resolves.toBe('3');
+    await tapTab(page, 'notification');
+    await badge.waitFor({ state: 'detached' });
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
+    await expect(badge.count()).resolves.toBe(0);
+  });
+
+  it('keeps the member on the profile while it is edited, and lets the switch through after saving', async () => {
+    const { page } = await openApp({ storage: await signedInMember() });
+    await waitForTab(page, 'question');
+    await tapTab(page, 'profile');
+    await waitForTab(page, 'profile');
+    await publish(page, 'profile:edited');
+
+    await tapTab(page, 'feeds');
+    const alert = page.locator('ion-alert').filter({ hasText: SAVE_CHANGES });
+    await alert.waitFor();
+    await waitForAnimations(page);
+    await page.mouse.click(8, 8); // a tap beside it does not close it
+    await expect(alert.isVisible()).resolves.toBe(true);
+    await expect(shownTab(page)).resolves.toBe('profile');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await publish(page, 'profile:updated');
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+  });
+
+  it('keeps each tab\'s screen while another tab is shown, and runs its enter steps when it comes back', async () => {
+    const { page } = await openApp({ storage: await signedInMember() });
+    await waitForTab(page, 'question');
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
+    await page.evaluate(() => {
+      const feed = document.querySelector('ion-tab[data-tab="feeds"] .ion-page') as HTMLElement;
+      feed.dataset['kept'] = 'yes';
+      const w = window as unknown as { entered: number };
+      w.entered = 0;
+      feed.addEventListener('ionViewWillEnter', () => (w.entered += 1));
+    });
+    await tapTab(page, 'QandA');
+    await waitForTab(page, 'QandA');
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
+    await expect(page.locator('ion-tab[data-tab="feeds"] .ion-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset['kept']))).resolves.toEqual(['yes']);
+    await page.waitForFunction(() => (window as unknown as { entered: number }).entered === 1);
+  });
+
+  it('scrolls the tab bar to its end for the last tab and back to its start for the first', async () => {
+    const { page } = await openApp({ storage: await signedInMember() });
+    await waitForTab(page, 'question');
+    const bar = page.locator('ion-tab-bar');
+    await expect(bar.evaluate((b) => b.scrollWidth > b.clientWidth)).resolves.toBe(true);
+    await tapTab(page, 'profile');
+    await page.waitForFunction(() => {
+      const b = document.querySelector('ion-tab-bar')!;
+      return b.scrollLeft > 0 && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1;
+    });
+    await tapTab(page, 'question');
+    await page.waitForFunction(() => document.querySelector('ion-tab-bar')!.scrollLeft === 0);
+  });
+});
