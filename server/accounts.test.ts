@@ -49,6 +49,15 @@ describe('sign-up and sign-in', () => {
     expect(s.db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(0);
   });
 
+  it('makes one account when two sign-ups with the same e-mail arrive at once', async () => {
+    const s = await testServer();
+    const replies = await Promise.all(
+      ['One', 'Two', 'Three'].map((uname) => s.get('signup', { uname, email: 'same@lullora.test', password: secret('secret12') })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual(['error', 'error', 'success']);
+    expect(s.db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(1);
+  });
+
   it('stores SQL-looking input as text', async () => {
     const s = await testServer();
     const uname = "Robert'); DROP TABLE members;--";

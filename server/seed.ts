@@ -4,7 +4,7 @@
 import { pathToFileURL } from 'node:url';
 
 import { openDatabase, type Db } from './db';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const LONDON = { lat: 51.5074, lng: -0.1278, location: 'London, UK' };
@@ -78,7 +78,7 @@ export function seedDemo(db: Db, at = Date.now()): boolean {
     );
     for (const m of MEMBERS) {
       const count = CHILDREN.filter((c) => c.parent === m.key).length;
-      uid[m.key] = Number(addMember.run(m.uname, m.email, hashPassword(DEMO_PASSWORD), m.relation, count, m.town, iso(24 * 30)).lastInsertRowid);
+      uid[m.key] = Number(addMember.run(m.uname, m.email, hashPasswordSync(DEMO_PASSWORD), m.relation, count, m.town, iso(24 * 30)).lastInsertRowid);
     }
     const childId: Record<string, number> = {};
     const addChild = db.prepare('INSERT INTO children (uid, name, sex, birthdate, age_group, created_at) VALUES (?, ?, ?, ?, ?, ?)');

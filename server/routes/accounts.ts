@@ -14,23 +14,26 @@ export function accountRoutes({ app, db }: Context): void {
   const byFbId = db.prepare('SELECT * FROM members WHERE fb_id = ?');
   const setToken = db.prepare('UPDATE members SET device_token = ?, last_active = ? WHERE uid = ?');
 
-  getRoute(app, 'signup', (q) => {
+  getRoute(app, 'signup', async (q) => {
     const uname = required(q, 'uname');
     const email = required(q, 'email')?.trim() || null;
     const password = required(q, 'password');
     if (!uname || !email || !password) return failure('Name, email and password are required', { message: 'Missing fields' });
     if (byEmail.get(email)) return failure('Email already exists', { message: 'Email already exists' });
+    const hash = await hashPassword(password);
+    // Checked again after the pause: another sign-up may have taken the e-mail meanwhile.
+    if (byEmail.get(email)) return failure('Email already exists', { message: 'Email already exists' });
     const { lastInsertRowid } = db
       .prepare('INSERT INTO members (uname, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(uname, email, hashPassword(password), now());
+      .run(uname, email, hash, now());
     return success([accountRow(findMember(db, Number(lastInsertRowid))!)]);
   });
 
-  getRoute(app, 'signin', (q) => {
+  getRoute(app, 'signin', async (q) => {
     const email = required(q, 'email')?.trim();
     const password = text(q, 'password');
     const member = email ? (byEmail.get(email) as MemberRecord | undefined) : undefined;
-    if (!member || password === null || !verifyPassword(password, member.password_hash)) {
+    if (!member || password === null || !(await verifyPassword(password, member.password_hash))) {
       return failure('Email and Password do not match');
     }
     const token = required(q, 'device_token');
@@ -64,13 +67,14 @@ export function accountRoutes({ app, db }: Context): void {
     return success([{ email: member.email }]);
   });
 
-  getRoute(app, 'forgotpassword', (q) => {
+  getRoute(app, 'forgotpassword', async (q) => {
     const email = required(q, 'email')?.trim();
     const member = email ? (byEmail.get(email) as MemberRecord | undefined) : undefined;
     if (!member?.email) return failure('Email is not registered');
     const temporary = temporaryPassword();
+    const hash = await hashPassword(temporary);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hashPassword(temporary), member.uid);
+      db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, member.uid);
       db.prepare('INSERT INTO outbox_email (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
         member.email,
         'Your Lullora password',

@@ -40,7 +40,7 @@ export function profileRoutes({ app, db }: Context): void {
   });
 
   // An empty password keeps the old one; an empty age means not set (0).
-  postRoute(app, 'updateprofile', (body) => {
+  postRoute(app, 'updateprofile', async (body) => {
     const member = findMember(db, whole(body, 'uid'));
     const uname = text(body, 'uname');
     const password = text(body, 'password') ?? '';
@@ -62,12 +62,14 @@ export function profileRoutes({ app, db }: Context): void {
     ) {
       return failure('Profile has not been updated');
     }
+    const hash = password ? await hashPassword(password) : null;
     db.prepare(
       `UPDATE members SET uname = ?, town = ?, age = ?, notifications = ?, relation = COALESCE(?, relation), pregnant = ?,
               password_hash = COALESCE(?, password_hash)
        WHERE uid = ?`,
-    ).run(uname, town, age, code, relation, pregnant, password ? hashPassword(password) : null, member.uid);
-    return success([profileRow(findMember(db, member.uid)!)]);
+    ).run(uname, town, age, code, relation, pregnant, hash, member.uid);
+    const saved = findMember(db, member.uid); // gone if the account was deleted meanwhile
+    return saved ? success([profileRow(saved)]) : failure('Profile has not been updated');
   });
 
   // The picture arrives as base64 JPEG text; the reply gives the address it is served at.
