@@ -1,0 +1,222 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { REST_URL, memberOnServer, openApp, outbox, rest, uniqueEmail } from './support/app';
+
+/**
+ * Waits until the overlays' own animations have ended (they ignore taps until then). Ionic keeps
+ * its finished overlay animations in document.getAnimations(), and the welcome confetti never
+ * stop, so only running animations inside overlays count.
+ */
+async function waitForAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target as Element | null | undefined;
+      return a.playState !== 'running' || !target?.closest('ion-alert, ion-loading, ion-toast');
+    }),
+  );
+}
+
+/** The addresses of the requests the app sends to the REST server, in the order sent. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(REST_URL)) sent.push(request.url().slice(REST_URL.length));
+  });
+  return sent;
+}
+
+const field = (page: Page, name: string) => page.locator(`[data-test="${name}"] input`);
+
+async function tap(page: Page, selector: string) {
+  await page.locator(selector).first().click();
+}
+
+/** Taps an alert button once the alert has finished opening. */
+async function alertButton(page: Page, text: string) {
+  await page.locator('ion-alert').last().waitFor();
+  await waitForAnimations(page);
+  await page.locator('ion-alert button', { hasText: text }).last().click();
+}
+
+/** Waits for the alert that shows `text`, and gives its message exactly as shown. */
+async function alertWith(page: Page, text: string): Promise<string> {
+  const message = page.locator('ion-alert .alert-message', { hasText: text });
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+async function fillChildForm(page: Page, form: number, name: string, sex: 'boy' | 'girl', birthdate: string) {
+  const slide = page.locator(`[data-test="child-form-${form}"]`);
+  await slide.waitFor();
+  await slide.locator(`[data-test="${sex}"]`).click();
+  await slide.locator('[data-test="child-name"] input').fill(name);
+  await page.evaluate((day) => (window as unknown as { lulloraTest: { datePicker: { next(d: string): void } } }).lulloraTest.datePicker.next(day), birthdate);
+  await slide.locator('[data-test="birthdate"]').click();
+  await expect.poll(() => slide.locator('[data-test="birthdate"] input').inputValue()).toBe(birthdate);
+}
+
+/** Drags the count carousel one entry to the left, as a finger would. */
+async function swipeCountCarousel(page: Page) {
+  // the main carousel must have finished moving to the count slide
+  await page.waitForFunction(() => {
+    const main = document.querySelector('.main-carousel') as (Element & { swiper?: { animating: boolean } }) | null;
+    return main?.swiper?.animating === false;
+  });
+  const box = (await page.locator('[data-test="count-carousel"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.6, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.45, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('accounts', () => {
+  it('signs up, adds two children, reaches the main frame', async () => {
+    const { page } = await openApp();
+    const sent = recordRequests(page);
+    const email = uniqueEmail('newparent');
+    await page.locator('page-signin').waitFor();
+    await tap(page, '[data-test="goto-signup"]');
+    await page.locator('page-signup').waitFor();
+    await field(page, 'uname').fill('Ann Lee');
+    await field(page, 'email').fill(email);
+    await field(page, 'password').fill('secret12');
+    await field(page, 'confirm').fill('secret12');
+    await tap(page, '[data-test="signup"]');
+
+    await page.locator('page-phase').waitFor();
+    await tap(page, '[data-test="choice-mom"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    await swipeCountCarousel(page);
+    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
+    await tap(page, '[data-test="count-next"]');
+
+    await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
+    await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
+    await fillChildForm(page, 2, 'Leo', 'boy', '2019-11-20');
+    await tap(page, '[data-test="child-form-2"] ~ .card-bar [data-test="child-next"]');
+
+    const sentence = page.locator('[data-test="closing-sentence"]');
+    await expect.poll(() => sentence.isVisible()).toBe(true);
+    expect(await sentence.textContent()).toMatch(/^There are \d+ Moms like you$/);
+    expect(await page.locator('[data-test="closing-slide"] .confetti').count()).toBe(223);
+    await tap(page, '[data-test="lets-go"]');
+    await page.locator('page-tabs').waitFor();
+
+    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    const wizard = sent.filter((address) => /^\/(signup|onboarding|addchild|updatesignupstatus)\//.test(address));
+    expect(wizard).toEqual([
+      `/signup/?uname=Ann%20Lee&email=${encodeURIComponent(email)}&password=secret12`,
+      `/onboarding/?uid=${uid}&children=1&relation=mom`,
+      `/addchild/?uid=${uid}&name=Mia&sex=female&birthdate=2025-03-09&age=${ageGroupOf('2025-03-09')}`,
+      `/addchild/?uid=${uid}&name=Leo&sex=male&birthdate=2019-11-20&age=${ageGroupOf('2019-11-20')}`,
+      `/updatesignupstatus/?uid=${uid}`,
+    ]);
+    const status = await rest<{ data: { signup_status: number }[] }>('signupstatus', { uid });
+    expect(Number(status.data[0].signup_status)).toBe(1);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))) ?? '[]')).toHaveLength(2);
+  });
+
+  it('a wrong password: "*Email and Password do not match", both fields emptied; the e-mail is sent encoded', async () => {
+    const member = await memberOnServer('Bea Kay', { email: uniqueEmail('bea.k_y-') });
+    const { page } = await openApp();
+    const sent = recordRequests(page);
+    await page.locator('page-signin').waitFor();
+    await field(page, 'email').fill(member.email);
+    await field(page, 'password').fill('wrong pass&x=1');
+    await tap(page, '[data-test="login"]');
+    await page.getByText('*Email and Password do not match').waitFor();
+    expect(await field(page, 'email').inputValue()).toBe('');
+    expect(await field(page, 'password').inputValue()).toBe('');
+    expect(sent).toContain(`/signin/?email=${member.email.replace('@', '%40')}&password=wrong%20pass%26x%3D1&device_token=null`);
+  });
+
+  it('recovers a password by e-mail and signs in with it', async () => {
+    const member = await memberOnServer('Cy Dee');
+    const { page } = await openApp();
+    await page.locator('page-signin').waitFor();
+    await tap(page, '[data-test="forgot"]');
+    await page.locator('ion-alert input').waitFor();
+    await waitForAnimations(page);
+    await page.locator('ion-alert input').fill(member.email);
+    await alertButton(page, 'Submit');
+    expect(await alertWith(page, 'Password sent')).toBe('Password sent successfully to your Email.');
+    await alertButton(page, 'OK');
+
+    const mail = (await outbox('email')).filter((m) => m.to === member.email).at(-1)!;
+    const temporary = /password is: (\S+)/.exec(mail.body)?.[1];
+    expect(temporary).toBeTruthy();
+    await field(page, 'email').fill(member.email);
+    await field(page, 'password').fill(temporary!);
+    await tap(page, '[data-test="login"]');
+    await page.locator('page-tabs').waitFor();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.uname'))) ?? 'null')).toBe('Cy Dee');
+  });
+
+  it('an unknown e-mail in the recovery prompt: "Email is not registered. Please try again."', async () => {
+    const { page } = await openApp();
+    await page.locator('page-signin').waitFor();
+    await tap(page, '[data-test="forgot"]');
+    await page.locator('ion-alert input').waitFor();
+    await waitForAnimations(page);
+    await page.locator('ion-alert input').fill(uniqueEmail('nobody'));
+    await alertButton(page, 'Submit');
+    expect(await alertWith(page, 'not registered')).toBe('Email is not registered. Please try again.');
+  });
+
+  it('Facebook without an e-mail: the prompt asks for one, and a new account goes to the wizard', async () => {
+    const { page } = await openApp();
+    const sent = recordRequests(page);
+    const fbId = `fb${Date.now()}`;
+    const email = uniqueEmail('fb');
+    await page.locator('page-signin').waitFor();
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { lulloraTest: { facebook: { script(s: unknown): void } } }).lulloraTest.facebook.script({
+          login: { userID: id, accessToken: 'never-logged' },
+          me: { id, name: 'Fay Bee', email: null, first_name: 'Fay' },
+        }),
+      fbId,
+    );
+    await tap(page, '[data-test="facebook"]');
+    await page.locator('ion-alert', { hasText: 'Please enter your Email to register' }).waitFor();
+    await waitForAnimations(page);
+    await page.locator('ion-alert input').fill(email);
+    await alertButton(page, 'Submit');
+    await page.locator('page-phase').waitFor();
+
+    const uid = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.fbid'))) ?? 'null')).toBe(fbId);
+    expect(sent.slice(0, 3)).toEqual([
+      `/fbemailcheck/?fb_id=${fbId}`,
+      `/fbsignin/?uname=Fay%20Bee&email=${encodeURIComponent(email)}&fb_id=${fbId}&device_token=null`,
+      `/signupstatus/?uid=${uid}`,
+    ]);
+  });
+
+  it('offline: the offline alert instead of the sign-in request, fields kept', async () => {
+    const { page, handle } = await openApp();
+    const sent = recordRequests(page);
+    await page.locator('page-signin').waitFor();
+    await page.waitForLoadState('networkidle');
+    await handle((h) => h.network.set('none'));
+    await field(page, 'email').fill('someone@lullora.test');
+    await field(page, 'password').fill('secret12');
+    await tap(page, '[data-test="login"]');
+    await page.locator('ion-alert', { hasText: 'No Internet Connection. Please try again' }).waitFor();
+    expect(await page.locator('ion-alert .alert-title').textContent()).toBe('SORRY..');
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(sent.filter((s) => s.startsWith('/signin'))).toEqual([]);
+    expect(await field(page, 'email').inputValue()).toBe('someone@lullora.test');
+  });
+});
+
+/** The group the app gives a birth date today (whole years of 365.25 days since its UTC start). */
+function ageGroupOf(day: string): string {
+  const years = Math.floor((Date.now() - Date.parse(`${day}T00:00:00Z`)) / 31_557_600_000);
+  const group = years < 1 ? '0-1' : years < 3 ? '1-3' : years < 5 ? '3-5' : years < 10 ? '5-10' : '10 ';
+  return encodeURIComponent(group);
+}
