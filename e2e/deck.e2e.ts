@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { memberOnServer, openApp, outbox, rest, waitForAnimations } from './support/app';
+
+// Each test deals around its own spot far from every other suite's places, so the shared server's
+// other questions stay more than 150 km away.
+let spot = 0;
+function freshSpot(): { lat: number; lng: number } {
+  spot += 1;
+  return { lat: -60 + ((process.pid * 7 + spot * 3) % 40), lng: -170 + ((process.pid * 13 + spot * 11) % 60) };
+}
+
+/** About `km` kilometres north of `at` (a degree of latitude is about 111.2 km). */
+const north = (at: { lat: number; lng: number }, km: number) => ({ lat: at.lat + km / 111.195, lng: at.lng });
+
+const DAY = 86_400_000;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString().slice(0, 10);
+
+async function askOnServer(
+  uid: number,
+  question: string,
+  at: { lat: number; lng: number },
+  child: { name: string; sex: 'male' | 'female'; birthdate: string } = { name: 'Mia', sex: 'female', birthdate: daysAgo(400) },
+): Promise<number> {
+  const added = await rest<{ status: string; data: { child_id: number }[] }>('addchild', {
+    uid,
+    name: child.name,
+    sex: child.sex,
+    birthdate: child.birthdate,
+    age: '1-3',
+  });
+  const asked = await rest<{ status: string; data?: { ques_id: number }[] }>('addquestion', {
+    uid,
+    question,
+    tags: '#sleep #night',
+    child_id: added.data[0].child_id,
+    lat: at.lat,
+    lng: at.lng,
+    location: 'Nearby town',
+  });
+  expect(asked.status).toBe('success');
+  return Number(asked.data?.[0]?.ques_id ?? 0);
+}
+
+/** Opens the app as a member standing at `at` and waits until the deck's logo overlay has gone. */
+async function openDeck(member: { uid: number; uname: string }, at: { lat: number; lng: number }, place = 'Home Town') {
+  const app = await openApp({
+    storage: { loginid: member.uid, uname: member.uname, location: place, latitude: at.lat, longitude: at.lng },
+  });
+  await app.page.locator('page-home').waitFor();
+  await app.page.locator('.deck-logo-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  return app;
+}
+
+const cardQuestions = (page: Page) => page.locator('page-home swiper-slide .flash-card-front .question');
+
+/** The deck's questions once its routes have come back (the stand-in answers at once). */
+async function dealt(page: Page, count: number): Promise<string[]> {
+  await expect.poll(() => cardQuestions(page).count(), { timeout: 10_000 }).toBe(count);
+  await page.waitForTimeout(300); // no late card joins
+  return cardQuestions(page).allTextContents();
+}
+
+describe('the card deck', () => {
+  it("deals another member's nearby question with the child's age, not the own one and not one 200 km away", async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Ann Asker');
+    const member = await memberOnServer('Bo Answerer');
+    await askOnServer(asker.uid, 'How long should a one year old nap?', north(here, 5));
+    await askOnServer(asker.uid, 'A question from far away', north(here, 200));
+    await askOnServer(member.uid, 'My own question', north(here, 1));
+
+    const { page } = await openDeck(member, here);
+    expect(await dealt(page, 1)).toEqual(['How long should a one year old nap?']);
+    const front = page.locator('page-home swiper-slide .flash-card-front').first();
+    await expect(front.locator('.age-line').textContent()).resolves.toBe('ASKED FOR A 1 YEAR OLD BABY');
+    await expect(front.locator('.who').textContent()).resolves.toBe('Ann | Nearby town');
+  });
+
+  it("without a stored place, deals around the phone's position and stores its town", async () => {
+    const auckland = { lat: -36.8485, lng: 174.7633 };
+    const asker = await memberOnServer('Kim Asker');
+    const member = await memberOnServer('Lou Answerer');
+    await askOnServer(asker.uid, 'Any playgroups in Auckland?', north(auckland, 3));
+
+    const { page } = await openApp({
+      storage: { loginid: member.uid, uname: member.uname },
+      geolocation: { latitude: auckland.lat, longitude: auckland.lng },
+    });
+    await page.locator('page-home').waitFor();
+    expect(await dealt(page, 1)).toEqual(['Any playgroups in Auckland?']);
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.location'))).resolves.toBe(JSON.stringify('Auckland'));
+  });
+
+  it('posts an answer and asks the server to push it to the asker', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Cara Asker');
+    const member = await memberOnServer('Dan Answerer');
+    await askOnServer(asker.uid, 'Is 38.5 degrees a fever for a baby?', north(here, 3));
+
+    const { page } = await openDeck(member, here);
+    await dealt(page, 1);
+    await page.getByText('Respond', { exact: true }).click();
+    await page.waitForTimeout(700); // the card turns in 0.6 s
+    await page.locator('page-home .flash-card-back ion-textarea textarea').fill('Yes, call your doctor.');
+    await page.getByText('Submit', { exact: true }).click();
+    await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
+
+    await expect
+      .poll(async () =>
+        (await outbox('push')).filter((p) => String(p.uid) === String(asker.uid)).map(({ title, text }) => ({ title, text })),
+      )
+      .toEqual([{ title: 'New Answer Received', text: 'Dan has answered about Is 38.5 degrees a fe...' }]);
+
+    await waitForAnimations(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect(page.locator('page-home .flip-container.flipped').count()).resolves.toBe(0);
+  });
+
+  it('discarding a question reloads the deck without it', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Eve Asker');
+    const member = await memberOnServer('Fay Answerer');
+    await askOnServer(asker.uid, 'Which stroller do you like?', north(here, 2));
+    await askOnServer(asker.uid, 'When did your baby walk?', north(here, 4));
+
+    const { page } = await openDeck(member, here);
+    const before = await dealt(page, 2);
+    await page.locator('page-home swiper-slide').first().getByText('Discard', { exact: true }).click();
+    expect(await dealt(page, 1)).toEqual(before.slice(1));
+  });
+
+  it("the deck's search bar filters the cards", async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Gus Asker');
+    const member = await memberOnServer('Hal Answerer');
+    await askOnServer(asker.uid, 'Teething at night: what helps?', north(here, 2));
+    await askOnServer(asker.uid, 'Best first foods?', north(here, 6));
+
+    const { page } = await openDeck(member, here);
+    await dealt(page, 2);
+    await page.locator('page-home .search-icon').click();
+    await page.locator('page-home ion-searchbar input').fill('NIGHT');
+    expect(await dealt(page, 1)).toEqual(['Teething at night: what helps?']);
+  });
+
+  it('picking another city reloads the deck around it', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Ivy Asker');
+    const member = await memberOnServer('Jon Answerer');
+    await askOnServer(asker.uid, 'A question near home', north(here, 2));
+    // Reykjavik is far from every other suite's places
+    await askOnServer(asker.uid, 'A question in Reykjavik', { lat: 64.16, lng: -21.9 });
+
+    const { page } = await openDeck(member, here);
+    expect(await dealt(page, 1)).toEqual(['A question near home']);
+    await page.locator('page-home .location-icon').click();
+    const input = page.locator('page-home input#autocomplete');
+    await input.click();
+    await input.fill(''); // the bar starts with the current place as its text
+    await input.pressSequentially('Reykj');
+    await page.locator('.pac-container .pac-item').first().click();
+    expect(await dealt(page, 1)).toEqual(['A question in Reykjavik']);
+    await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.location'))).resolves.toBe(
+      JSON.stringify('Reykjavik, Iceland'),
+    );
+  });
+});
