@@ -120,6 +120,47 @@ describe('accounts', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))) ?? '[]')).toHaveLength(2);
   });
 
+  it('far ahead of UTC, a baby born today is accepted; a later day is refused and the picker opens again', async () => {
+    const { page } = await openApp({ timezoneId: 'Pacific/Auckland' });
+    // 20:00 UTC on 1 January is 09:00 on 2 January in Auckland: the local day has begun, the UTC day not
+    await page.clock.setFixedTime(new Date('2027-01-01T20:00:00Z'));
+    const sent = recordRequests(page);
+    await page.locator('page-signin').waitFor();
+    await tap(page, '[data-test="goto-signup"]');
+    await field(page, 'uname').fill('Kiri Tane');
+    await field(page, 'email').fill(uniqueEmail('auckland'));
+    await field(page, 'password').fill('secret12');
+    await field(page, 'confirm').fill('secret12');
+    await tap(page, '[data-test="signup"]');
+    await page.locator('page-phase').waitFor();
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    await tap(page, '[data-test="count-next"]');
+
+    const form = page.locator('[data-test="child-form-1"]');
+    await form.waitFor();
+    await form.locator('[data-test="boy"]').click();
+    await form.locator('[data-test="child-name"] input').fill('Ari');
+    await page.evaluate(() => {
+      const picker = (window as unknown as { lulloraTest: { datePicker: { next(d: string): void } } }).lulloraTest.datePicker;
+      picker.next('2027-01-03');
+      picker.next('2027-01-02');
+    });
+    await form.locator('[data-test="birthdate"]').click();
+    expect(await alertWith(page, 'future')).toBe('Date cannot be a future date!');
+    await alertButton(page, 'OK');
+    await expect.poll(() => form.locator('[data-test="birthdate"] input').inputValue()).toBe('2027-01-02');
+    const shown = await page.evaluate(() =>
+      (window as unknown as { lulloraTest: { datePicker: { shown(): unknown[] } } }).lulloraTest.datePicker.shown(),
+    );
+    expect(shown).toHaveLength(2);
+    await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
+    await page.locator('[data-test="closing-sentence"]').waitFor({ state: 'visible' });
+    expect(sent.filter((address) => address.startsWith('/addchild/'))).toEqual([
+      expect.stringMatching(/^\/addchild\/\?uid=\d+&name=Ari&sex=male&birthdate=2027-01-02&age=0-1$/),
+    ]);
+  });
+
   it('a wrong password: "*Email and Password do not match", both fields emptied; the e-mail is sent encoded', async () => {
     const member = await memberOnServer('Bea Kay', { email: uniqueEmail('bea.k_y-') });
     const { page } = await openApp();

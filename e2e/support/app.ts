@@ -43,6 +43,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Wait for this text to be visible before handing the page over. */
   waitForText?: string;
+  /** The browser's time zone, e.g. 'Pacific/Auckland'; the machine's own when not given. */
+  timezoneId?: string;
 }
 
 export interface OpenApp {
@@ -62,6 +64,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     isMobile: true,
     permissions: options.geolocation ? ['geolocation'] : [],
     geolocation: options.geolocation,
+    timezoneId: options.timezoneId,
   });
   contexts.push(context);
   await context.addInitScript(
