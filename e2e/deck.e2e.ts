@@ -53,6 +53,13 @@ async function openDeck(member: { uid: number; uname: string }, at: { lat: numbe
   return app;
 }
 
+interface SwiperElement extends HTMLElement {
+  swiper: { activeIndex: number; allowSlideNext: boolean; allowSlidePrev: boolean; slideTo(i: number, speed?: number): void };
+}
+
+const activeIndex = (page: Page) =>
+  page.evaluate(() => document.querySelector<SwiperElement>('page-home swiper-container')!.swiper.activeIndex);
+
 const cardQuestions = (page: Page) => page.locator('page-home swiper-slide .flash-card-front .question');
 
 /** The deck's questions once its routes have come back (the stand-in answers at once). */
@@ -76,6 +83,13 @@ describe('the card deck', () => {
     const front = page.locator('page-home swiper-slide .flash-card-front').first();
     await expect(front.locator('.age-line').textContent()).resolves.toBe('ASKED FOR A 1 YEAR OLD BABY');
     await expect(front.locator('.who').textContent()).resolves.toBe('Ann | Nearby town');
+    // a deck of one card does not swipe either way
+    await expect(
+      page.evaluate(() => {
+        const { swiper } = document.querySelector<SwiperElement>('page-home swiper-container')!;
+        return [swiper.allowSlideNext, swiper.allowSlidePrev];
+      }),
+    ).resolves.toEqual([false, false]);
   });
 
   it("without a stored place, deals around the phone's position and stores its town", async () => {
@@ -98,25 +112,29 @@ describe('the card deck', () => {
     const asker = await memberOnServer('Cara Asker');
     const member = await memberOnServer('Dan Answerer');
     await askOnServer(asker.uid, 'Is 38.5 degrees a fever for a baby?', north(here, 3));
+    await askOnServer(asker.uid, 'How warm should the nursery be?', north(here, 8));
 
     const { page } = await openDeck(member, here);
-    await dealt(page, 1);
-    await page.getByText('Respond', { exact: true }).click();
+    const cards = await dealt(page, 2);
+    const slide = page.locator('page-home swiper-slide').first();
+    await slide.getByText('Respond', { exact: true }).click();
     await page.waitForTimeout(700); // the card turns in 0.6 s
-    await page.locator('page-home .flash-card-back ion-textarea textarea').fill('Yes, call your doctor.');
-    await page.getByText('Submit', { exact: true }).click();
+    await slide.locator('.flash-card-back ion-textarea textarea').fill('Yes, call your doctor.');
+    await slide.getByText('Submit', { exact: true }).click();
     await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
 
     await expect
       .poll(async () =>
         (await outbox('push')).filter((p) => String(p.uid) === String(asker.uid)).map(({ title, text }) => ({ title, text })),
       )
-      .toEqual([{ title: 'New Answer Received', text: 'Dan has answered about Is 38.5 degrees a fe...' }]);
+      .toEqual([{ title: 'New Answer Received', text: `Dan has answered about ${cards[0].slice(0, 20)}...` }]);
 
     await waitForAnimations(page);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await expect(page.locator('page-home .flip-container.flipped').count()).resolves.toBe(0);
+    // "OK" moves on to the next card
+    await expect.poll(() => activeIndex(page)).toBe(1);
   });
 
   it('discarding a question reloads the deck without it', async () => {
