@@ -152,6 +152,13 @@ describe('detectCurrentPlace', () => {
     expect(d.writes).toEqual([]);
   });
 
+  it('stores nothing when the screen has a newer place by the time the locality is in', async () => {
+    const d = deps(async () => ({ latitude: 1, longitude: 2 }), async () => 'Paris');
+    const detection = detectCurrentPlace({ ...d, stillWanted: () => false });
+    await expect(detection.address).resolves.toBeNull();
+    expect(d.writes).toEqual([]);
+  });
+
   it('alerts for a position without coordinates and stores nothing', async () => {
     const d = deps(async () => ({ latitude: 1 }), async () => 'X');
     const detection = detectCurrentPlace(d);

@@ -51,6 +51,8 @@ export interface DetectionDeps {
   store: KeyValueStore;
   /** The message alert for a position without coordinates. */
   alert(text: string): unknown;
+  /** False once the screen has a newer place (a pick): the detected one is then not stored. */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -79,6 +81,7 @@ export function detectCurrentPlace(deps: DetectionDeps): PlaceDetection {
       log.error('reverse geocoding failed');
       return null;
     }
+    if (deps.stillWanted && !deps.stillWanted()) return null;
     void storeCurrentPlace(deps.store, locality, position);
     return locality;
   });

@@ -127,6 +127,8 @@ export class HomePage {
   private readonly loads = new LoadCounter();
   /** Settles once this showing's current place is known or its detection has ended. */
   private placeReady: Promise<void> = Promise.resolve();
+  /** Changes with every showing and every pick, so a late detection never overwrites a newer place. */
+  private placeVersion = 0;
 
   ionViewWillEnter(): void {
     this.enter();
@@ -286,6 +288,7 @@ export class HomePage {
   }
 
   private placePicked(address: string, position: LatLng): void {
+    this.placeVersion += 1;
     this.address.set(address);
     this.lat.set(position.lat);
     this.lng.set(position.lng);
@@ -296,10 +299,12 @@ export class HomePage {
   }
 
   private async readPlace(): Promise<void> {
+    const version = ++this.placeVersion;
     const place = await readCurrentPlace(this.store);
+    void this.store.get<string>('uname').then((name) => this.uname.set(firstName(name)));
+    if (version !== this.placeVersion) return;
     this.address.set(place.address);
     this.placeholder.set(place.address ?? '');
-    void this.store.get<string>('uname').then((name) => this.uname.set(firstName(name)));
     if (place.position) {
       this.lat.set(place.position.lat);
       this.lng.set(place.position.lng);
@@ -310,14 +315,15 @@ export class HomePage {
       geocoder: this.geocoder,
       store: this.store,
       alert: (text) => this.helpers.messageAlert(text),
+      stillWanted: () => version === this.placeVersion,
     });
     void detection.address.then((locality) => {
-      if (locality === null) return;
+      if (locality === null || version !== this.placeVersion) return;
       this.address.set(locality);
       this.placeholder.set(locality);
     });
     const position = await detection.position;
-    if (position) {
+    if (position && version === this.placeVersion) {
       this.lat.set(position.lat);
       this.lng.set(position.lng);
     }
