@@ -58,10 +58,13 @@ async function fillChildForm(page: Page, form: number, name: string, sex: 'boy' 
 
 /** Drags the count carousel one entry to the left, as a finger would. */
 async function swipeCountCarousel(page: Page) {
-  // the main carousel must have finished moving to the count slide
+  // the count slide must stand still in view, and the count carousel must have ended its last move
   await page.waitForFunction(() => {
-    const main = document.querySelector('.main-carousel') as (Element & { swiper?: { animating: boolean } }) | null;
-    return main?.swiper?.animating === false;
+    type Carousel = Element & { swiper?: { animating: boolean; activeIndex: number } };
+    const main = document.querySelector('.main-carousel') as Carousel | null;
+    const count = document.querySelector('.count-carousel') as Carousel | null;
+    const box = count?.getBoundingClientRect();
+    return main?.swiper?.activeIndex === 1 && !main.swiper.animating && count?.swiper?.animating === false && box && Math.abs(box.left - 32) < 1;
   });
   const box = (await page.locator('[data-test="count-carousel"]').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -72,21 +75,25 @@ async function swipeCountCarousel(page: Page) {
   await page.mouse.up();
 }
 
+/** Signs a new member up through the sign-up screen and waits for the wizard. */
+async function signUpToWizard(page: Page, name: string, email = uniqueEmail('wizard')) {
+  await page.locator('page-signin').waitFor();
+  await tap(page, '[data-test="goto-signup"]');
+  await page.locator('page-signup').waitFor();
+  await field(page, 'uname').fill(name);
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill('secret12');
+  await field(page, 'confirm').fill('secret12');
+  await tap(page, '[data-test="signup"]');
+  await page.locator('page-phase').waitFor();
+}
+
 describe('accounts', () => {
   it('signs up, adds two children, reaches the main frame', async () => {
     const { page } = await openApp();
     const sent = recordRequests(page);
     const email = uniqueEmail('newparent');
-    await page.locator('page-signin').waitFor();
-    await tap(page, '[data-test="goto-signup"]');
-    await page.locator('page-signup').waitFor();
-    await field(page, 'uname').fill('Ann Lee');
-    await field(page, 'email').fill(email);
-    await field(page, 'password').fill('secret12');
-    await field(page, 'confirm').fill('secret12');
-    await tap(page, '[data-test="signup"]');
-
-    await page.locator('page-phase').waitFor();
+    await signUpToWizard(page, 'Ann Lee', email);
     await tap(page, '[data-test="choice-mom"]');
     await tap(page, '[data-test="relation-next"]');
     await page.locator('[data-test="count-slide"]').waitFor();
@@ -120,19 +127,34 @@ describe('accounts', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))) ?? '[]')).toHaveLength(2);
   });
 
+  it('the count carousel answers only to a swipe: "5+" in the ring gives five forms', async () => {
+    const { page } = await openApp();
+    const sent = recordRequests(page);
+    await signUpToWizard(page, 'Eve Fox');
+    await tap(page, '[data-test="choice-dad"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    const middle = page.locator('.count-entry.selectedCount');
+    await expect.poll(() => middle.textContent()).toBe('1');
+    // a tap on the "2" at the right of the ring
+    const box = (await page.locator('[data-test="count-carousel"]').boundingBox())!;
+    await page.mouse.click(box.x + (box.width * 5) / 6, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+    expect(await middle.textContent()).toBe('1');
+    for (let i = 0; i < 5; i++) await swipeCountCarousel(page);
+    await expect.poll(() => middle.textContent()).toBe('5+');
+    await tap(page, '[data-test="count-next"]');
+    await page.locator('[data-test="child-form-5"]').waitFor({ state: 'attached' });
+    expect(await page.locator('[data-test^="child-form-"]').count()).toBe(5);
+    expect(sent.filter((address) => address.startsWith('/onboarding/')).at(-1)).toMatch(/children=5&relation=dad$/);
+  });
+
   it('far ahead of UTC, a baby born today is accepted; a later day is refused and the picker opens again', async () => {
     const { page } = await openApp({ timezoneId: 'Pacific/Auckland' });
     // 20:00 UTC on 1 January is 09:00 on 2 January in Auckland: the local day has begun, the UTC day not
     await page.clock.setFixedTime(new Date('2027-01-01T20:00:00Z'));
     const sent = recordRequests(page);
-    await page.locator('page-signin').waitFor();
-    await tap(page, '[data-test="goto-signup"]');
-    await field(page, 'uname').fill('Kiri Tane');
-    await field(page, 'email').fill(uniqueEmail('auckland'));
-    await field(page, 'password').fill('secret12');
-    await field(page, 'confirm').fill('secret12');
-    await tap(page, '[data-test="signup"]');
-    await page.locator('page-phase').waitFor();
+    await signUpToWizard(page, 'Kiri Tane');
     await tap(page, '[data-test="relation-next"]');
     await page.locator('[data-test="count-slide"]').waitFor();
     await tap(page, '[data-test="count-next"]');
