@@ -1,0 +1,138 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { memberOnServer, openApp, rest } from './support/app';
+
+/** Overlays ignore taps until their enter animation ends; endless animations elsewhere (spinners) do not count. */
+async function overlaysSettled(page: Page) {
+  await page.waitForFunction(
+    () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length === 0,
+    null,
+    { timeout: 10_000 },
+  );
+}
+
+// A spot of its own, far from every other suite's places, so no other question is dealt here.
+const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+
+async function openAs(member: { uid: number; uname: string }) {
+  const app = await openApp({
+    storage: { loginid: member.uid, uname: member.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng },
+    geolocation: { latitude: here.lat, longitude: here.lng },
+  });
+  // the main frame opens on the deck: its logo overlay stands for a few seconds
+  const overlay = app.page.locator('.deck-logo-overlay');
+  await overlay.waitFor({ state: 'attached', timeout: 10_000 });
+  await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+  // other suites' questions may be dealt here too; without any, the deck says so
+  const empty = app.page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
+  if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await answerAlert(app.page, 'No new questions at the moment');
+  return app;
+}
+
+/** The latest alert's text, then its button `name` once its animation has ended. */
+async function answerAlert(page: Page, text: string, button = 'OK') {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await alert.waitFor();
+  await overlaysSettled(page);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Screens load after their overlays and timers: give them a few seconds. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
+
+const qaTab = (page: Page) => page.locator('ion-tab-button[data-tab="QandA"]');
+const asked = (page: Page) => page.locator('page-instantmsg [data-row=question]');
+
+describe('asking and the "Q&A\'s" tab', () => {
+  it('one member asks, the other answers on the deck; the asker reads, rates, accepts and opens a chat; the answerer finds the answer', async () => {
+    const asker = await memberOnServer('Ann Asker');
+    const answerer = await memberOnServer('Bo Answerer');
+    await rest('addchild', { uid: asker.uid, name: 'Mia', sex: 'female', birthdate: daysAgo(400), age: '1-3' });
+    const question = `How long should Mia nap? #${process.pid}`;
+
+    // The asker asks from the "Q&A's" tab.
+    const { page } = await openAs(asker);
+    await qaTab(page).click();
+    await page.locator('page-instantmsg').waitFor();
+    await answerAlert(page, 'You have not added any questions yet!');
+    await page.locator('page-instantmsg [data-action=add]').click();
+    const ask = page.locator('page-addquestion');
+    await ask.getByText('Asking for Mia').waitFor();
+    await ask.locator('textarea[name=question]').fill(question);
+    await ask.locator('[data-action=submit]').click();
+    await ask.getByText('*Please enter atleast one tag').waitFor();
+    await ask.locator('[data-action=tags]').click();
+    await ask.locator('input[name=tags]').fill('#sleep #nap');
+    await ask.locator('[data-action=submit]').click();
+    await answerAlert(page, 'Thanks for submitting your question!');
+    await eventually(() => asked(page).allTextContents()).toEqual([expect.stringContaining(question)]);
+    await expect(asked(page).locator('[data-counts]').textContent()).resolves.toMatch(/^\s*0\s*\|\s*0\s*$/);
+
+    // The other member answers it on the card deck.
+    const deck = await openAs(answerer);
+    const card = deck.page.locator('page-home swiper-slide').filter({ hasText: question });
+    await card.waitFor({ timeout: 15_000 });
+    await card.getByText('Respond', { exact: true }).click();
+    await deck.page.waitForTimeout(700);
+    await card.locator('.flash-card-back ion-textarea textarea').fill('Two naps of about an hour each.');
+    await card.getByText('Submit', { exact: true }).click();
+    await answerAlert(deck.page, 'Your answer has been posted successfully.');
+
+    // The asker sees one unread of one answer, and reads it: it stops being bold.
+    await page.locator('page-instantmsg ion-segment-button[value=questions]').click();
+    await eventually(() => asked(page).locator('[data-counts]').first().textContent()).toMatch(/^\s*1\s*\|\s*1\s*$/);
+    await asked(page).first().click();
+    const answerRow = page.locator('page-answers [data-row=answer]');
+    await expect(answerRow.getAttribute('class')).resolves.toContain('unread');
+    await expect(answerRow.textContent()).resolves.toContain('Answered by Bo');
+    await answerRow.click();
+    const details = page.locator('page-particular-ans');
+    await eventually(() => details.locator('[data-answer]').first().textContent()).toBe('Two naps of about an hour each.');
+
+    // Rates the author 4 stars.
+    await details.locator('[data-star="4"]').first().click();
+    await details.locator('[data-rating=submit]').first().click();
+    await answerAlert(page, 'User has been rated successfully!');
+    await eventually(() => details.locator('[data-rating=saved]').first().locator('img').count()).toBe(4);
+
+    // Back on the answers: read, no longer bold; accepts it.
+    await details.locator('[data-action=back]').click();
+    await eventually(() => answerRow.getAttribute('class')).not.toContain('unread');
+    await longPress(page, answerRow);
+    await answerAlert(page, 'Do you want to accept this answer?', 'Accept');
+    await answerAlert(page, 'Do you really want to accept this answer?', 'YES');
+    await answerAlert(page, 'Answer has been accepted successfully.');
+
+    // CHAT leads to the chat screen with the author's name.
+    await answerRow.click();
+    await eventually(() => details.locator('[data-answer]').first().textContent()).toBe('Two naps of about an hour each.');
+    await details.locator('[data-action=chat]').first().click();
+    await eventually(() => page.locator('page-chat [data-partner]').textContent()).toBe('Bo');
+    const chatList = await rest<{ status: string; data: { uid: number }[] }>('getChatData', { to_user: answerer.uid });
+    expect(chatList.data.map((r) => Number(r.uid))).toContain(asker.uid);
+
+    // The answerer finds the answer under "Answered" and in "My Answer".
+    await qaTab(deck.page).click();
+    await answerAlert(deck.page, 'You have not added any questions yet!');
+    await deck.page.locator('page-instantmsg ion-segment-button[value=answers]').click();
+    const own = deck.page.locator('page-useranswers [data-row=own-answer]').filter({ hasText: question });
+    await own.waitFor();
+    await expect(own.textContent()).resolves.toContain('Two naps of about an hour each.');
+    await own.click();
+    const mine = deck.page.locator('page-answerdetails [data-details]');
+    await mine.waitFor();
+    await expect(mine.textContent()).resolves.toContain('Asked by Ann');
+    await expect(mine.textContent()).resolves.toContain(question);
+  });
+});
