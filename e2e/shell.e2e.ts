@@ -31,6 +31,19 @@ async function signedInMember() {
   return { loginid: member.uid, uname: member.uname };
 }
 
+/**
+ * Opens the main frame on the notifications tab, as a tapped notification does, so the card deck on
+ * the first tab (with its own overlays) never starts.
+ */
+async function openFrameOnNotifications() {
+  const app = await openApp({
+    storage: await signedInMember(),
+    setup: { push: { coldstart: { title: 'New Answer Received', message: 'Ann answered' } } },
+  });
+  await waitForTab(app.page, 'notification');
+  return app;
+}
+
 function publish(page: Page, topic: 'profile:edited' | 'profile:updated') {
   return page.evaluate((t) => (window as unknown as { lulloraTestEvents: { publish(t: string): void } }).lulloraTestEvents.publish(t), topic);
 }
@@ -128,6 +141,11 @@ describe('push notifications', () => {
     await expect(shownTab(page)).resolves.toBe('notification');
     // the first tab was never visited, so it has no navigator
     await expect(page.locator('ion-tab[data-tab="question"] ion-nav').count()).resolves.toBe(0);
+    // and the bar has brought the notifications button into view
+    await page.waitForFunction(() => {
+      const button = document.querySelector('ion-tab-button[data-tab="notification"]')!.getBoundingClientRect();
+      return button.left >= 0 && button.right <= window.innerWidth;
+    });
   });
 
   it('opens the main frame on its first tab for another title, and keeps the sign-in screen with no member', async () => {
@@ -143,14 +161,19 @@ describe('push notifications', () => {
 
 describe('the main frame', () => {
   it('shows the unread count "3" on the notifications tab and takes it away when that tab is selected', async () => {
-    const { page } = await openApp({ storage: await signedInMember() });
-    await waitForTab(page, 'question');
-    await page.route('**/getnotificationscount/**', (route) =>
-      route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '[{"status":"success","notification_count":3}]' }),
-    );
+    const { page } = await openFrameOnNotifications();
+    // the count arrives after the frame has opened on tab 4, so it shows until tab 4 is selected again
+    await page.route('**/getnotificationscount/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '[{"status":"success","notification_count":3}]' });
+    });
     await page.reload(); // a new frame asks for the count again
+    await waitForTab(page, 'notification');
     const badge = page.locator('ion-tab-button[data-tab="notification"] ion-badge');
     await badge.waitFor();
+    await expect(badge.innerText()).resolves.toBe('3');
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
     await expect(badge.innerText()).resolves.toBe('3');
     await tapTab(page, 'notification');
     await badge.waitFor({ state: 'detached' });
@@ -160,8 +183,7 @@ describe('the main frame', () => {
   });
 
   it('keeps the member on the profile while it is edited, and lets the switch through after saving', async () => {
-    const { page } = await openApp({ storage: await signedInMember() });
-    await waitForTab(page, 'question');
+    const { page } = await openFrameOnNotifications();
     await tapTab(page, 'profile');
     await waitForTab(page, 'profile');
     await publish(page, 'profile:edited');
@@ -183,8 +205,7 @@ describe('the main frame', () => {
   });
 
   it('keeps each tab\'s screen while another tab is shown, and runs its enter steps when it comes back', async () => {
-    const { page } = await openApp({ storage: await signedInMember() });
-    await waitForTab(page, 'question');
+    const { page } = await openFrameOnNotifications();
     await tapTab(page, 'feeds');
     await waitForTab(page, 'feeds');
     await page.evaluate(() => {
@@ -202,9 +223,8 @@ describe('the main frame', () => {
     await page.waitForFunction(() => (window as unknown as { entered: number }).entered === 1);
   });
 
-  it('scrolls the tab bar to its end for the last tab and back to its start for the first', async () => {
-    const { page } = await openApp({ storage: await signedInMember() });
-    await waitForTab(page, 'question');
+  it('scrolls the tab bar to its end for the last tab and centres the button of a middle one', async () => {
+    const { page } = await openFrameOnNotifications();
     const bar = page.locator('ion-tab-bar');
     await expect(bar.evaluate((b) => b.scrollWidth > b.clientWidth)).resolves.toBe(true);
     await tapTab(page, 'profile');
@@ -212,7 +232,10 @@ describe('the main frame', () => {
       const b = document.querySelector('ion-tab-bar')!;
       return b.scrollLeft > 0 && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1;
     });
-    await tapTab(page, 'question');
-    await page.waitForFunction(() => document.querySelector('ion-tab-bar')!.scrollLeft === 0);
+    await tapTab(page, 'feeds');
+    await page.waitForFunction(() => {
+      const button = document.querySelector('ion-tab-button[data-tab="feeds"]')!.getBoundingClientRect();
+      return Math.abs(button.left + button.width / 2 - window.innerWidth / 2) <= 1;
+    });
   });
 });
