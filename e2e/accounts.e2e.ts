@@ -1,21 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { REST_URL, memberOnServer, openApp, outbox, rest, uniqueEmail } from './support/app';
-
-/**
- * Waits until the overlays' own animations have ended (they ignore taps until then). Ionic keeps
- * its finished overlay animations in document.getAnimations(), and the welcome confetti never
- * stop, so only running animations inside overlays count.
- */
-async function waitForAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null | undefined;
-      return a.playState !== 'running' || !target?.closest('ion-alert, ion-loading, ion-toast');
-    }),
-  );
-}
+import { REST_URL, memberOnServer, openApp, outbox, rest, uniqueEmail, waitForAnimations } from './support/app';
 
 /** The addresses of the requests the app sends to the REST server, in the order sent. */
 function recordRequests(page: Page): string[] {
