@@ -111,11 +111,15 @@ describe('FacebookSignin', () => {
     expect(f.alerts.create).toHaveBeenCalledTimes(1);
   });
 
-  it('an e-mail check with another status ends silently', async () => {
+  it.each([
+    ['another status', { status: 'pending' }],
+    ['a success without a row', { status: 'success', data: [] }],
+  ])('an e-mail check with %s ends silently', async (_case, answer) => {
     noEmail();
-    f.login.fbEmailCheck.mockReturnValueOnce(reply({ status: 'pending' }));
+    f.login.fbEmailCheck.mockReturnValueOnce(reply(answer));
     await flow.run();
     expect(f.events).toEqual([]);
+    expect(f.login.fbLogin).not.toHaveBeenCalled();
   });
 
   it('offline: the offline alert, and Facebook is not contacted', async () => {

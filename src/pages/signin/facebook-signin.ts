@@ -86,6 +86,7 @@ export class FacebookSignin {
     const reply = await this.login.fbEmailCheck(fbId);
     if (reply.status === 'success') {
       const known = firstRow<AccountRow>(reply)?.email;
+      if (known === undefined || known === null) return null; // a success without the e-mail counts as none
       if (typeof known === 'string' && EMAIL_PATTERN.test(known)) return known;
       await this.helpers.signinAlert('Enter a valid Email ID.');
       return null;
