@@ -52,7 +52,7 @@ async function longPress(page: Page, target: Locator) {
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
 
 const qaTab = (page: Page) => page.locator('ion-tab-button[data-tab="QandA"]');
-const asked = (page: Page) => page.locator('page-instantmsg [data-row=question]');
+const askedRows = (page: Page) => page.locator('page-instantmsg [data-row=question]');
 
 describe('asking and the "Q&A\'s" tab', () => {
   it('one member asks, the other answers on the deck; the asker reads, rates, accepts and opens a chat; the answerer finds the answer', async () => {
@@ -76,8 +76,8 @@ describe('asking and the "Q&A\'s" tab', () => {
     await ask.locator('input[name=tags]').fill('#sleep #nap');
     await ask.locator('[data-action=submit]').click();
     await answerAlert(page, 'Thanks for submitting your question!');
-    await eventually(() => asked(page).allTextContents()).toEqual([expect.stringContaining(question)]);
-    await expect(asked(page).locator('[data-counts]').textContent()).resolves.toMatch(/^\s*0\s*\|\s*0\s*$/);
+    await eventually(() => askedRows(page).allTextContents()).toEqual([expect.stringContaining(question)]);
+    await expect(askedRows(page).locator('[data-counts]').textContent()).resolves.toMatch(/^\s*0\s*\|\s*0\s*$/);
 
     // The other member answers it on the card deck.
     const deck = await openAs(answerer);
@@ -91,8 +91,8 @@ describe('asking and the "Q&A\'s" tab', () => {
 
     // The asker sees one unread of one answer, and reads it: it stops being bold.
     await page.locator('page-instantmsg ion-segment-button[value=questions]').click();
-    await eventually(() => asked(page).locator('[data-counts]').first().textContent()).toMatch(/^\s*1\s*\|\s*1\s*$/);
-    await asked(page).first().click();
+    await eventually(() => askedRows(page).locator('[data-counts]').first().textContent()).toMatch(/^\s*1\s*\|\s*1\s*$/);
+    await askedRows(page).first().click();
     const answerRow = page.locator('page-answers [data-row=answer]');
     await expect(answerRow.getAttribute('class')).resolves.toContain('unread');
     await expect(answerRow.textContent()).resolves.toContain('Answered by Bo');
@@ -134,5 +134,56 @@ describe('asking and the "Q&A\'s" tab', () => {
     await mine.waitFor();
     await expect(mine.textContent()).resolves.toContain('Asked by Ann');
     await expect(mine.textContent()).resolves.toContain(question);
+  });
+
+  it('swipes through the answers of a question, each marked read, with CHAT hidden for a closed partner', async () => {
+    const asker = await memberOnServer('Cat Asker');
+    const first = await memberOnServer('Dee First');
+    const second = await memberOnServer('Eli Second');
+    const posted = await rest<{ data: { ques_id: number }[] }>('addquestion', {
+      uid: asker.uid,
+      question: `Which teether works? #${process.pid}`,
+      tags: '#teeth',
+      child_id: 0,
+      lat: here.lat,
+      lng: here.lng,
+      location: 'Home Town',
+    });
+    const quesId = posted.data[0].ques_id;
+    for (const [member, text] of [
+      [first, 'A cold washcloth.'],
+      [second, 'A silicone ring.'],
+    ] as const) {
+      await rest('saveanswer', { uid: member.uid, foruser: 'Cat', foruserid: asker.uid, ques_id: quesId, answer: text, location: 'null' });
+    }
+    await rest('closechat', { byuser: asker.uid, closeduser: second.uid });
+
+    const { page } = await openAs(asker);
+    await qaTab(page).click();
+    await eventually(() => askedRows(page).locator('[data-counts]').first().textContent()).toMatch(/^\s*2\s*\|\s*2\s*$/);
+    await askedRows(page).first().click();
+    const rows = page.locator('page-answers [data-row=answer]');
+    await eventually(() => rows.count()).toBe(2);
+    const texts = await rows.locator('.answer-text').allTextContents();
+    await rows.first().click();
+
+    const details = page.locator('page-particular-ans');
+    const active = details.locator('swiper-slide.swiper-slide-active');
+    await eventually(() => active.locator('[data-answer]').textContent()).toBe(texts[0]);
+    const closedFirst = texts[0] === 'A silicone ring.';
+    await page.waitForTimeout(1200); // the closed-chat decision comes 1000 ms after its reply
+    await expect(active.locator('[data-action=chat]').count()).resolves.toBe(closedFirst ? 0 : 1);
+
+    const box = (await details.locator('swiper-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, box.y + 80, { steps: 12 });
+    await page.mouse.up();
+    await eventually(() => active.locator('[data-answer]').textContent()).toBe(texts[1]);
+    await page.waitForTimeout(1200);
+    await expect(active.locator('[data-action=chat]').count()).resolves.toBe(closedFirst ? 1 : 0);
+
+    const after = await rest<{ unread_ans?: { unread_ans: number }[] }>('getuserquestions', { uid: asker.uid });
+    expect(after.unread_ans ?? []).toEqual([]);
   });
 });

@@ -86,10 +86,8 @@ const starPoints = (r1, r2) =>
   });
 const outline = (points, w) => or(...points.map((p, i) => segment(...p, ...points[(i + 1) % points.length], w)));
 
-const ink = [68, 68, 68];
-
-// Back: a chevron pointing left with a short shaft.
-draw('back.png', 64, or(segment(0.62, 0.2, 0.32, 0.5, 0.11), segment(0.32, 0.5, 0.62, 0.8, 0.11)), ink);
+// Back: a white chevron pointing left, for the coloured headers.
+draw('back.png', 64, or(segment(0.62, 0.2, 0.32, 0.5, 0.11), segment(0.32, 0.5, 0.62, 0.8, 0.11)), [255, 255, 255]);
 
 // Tag: a luggage tag with a punched hole.
 const tag = polygon([

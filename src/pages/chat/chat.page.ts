@@ -10,6 +10,7 @@ import { hideTabBar } from '../../shared/screen-helpers';
 @Component({
   selector: 'page-chat',
   templateUrl: './chat.page.html',
+  styleUrl: './chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
