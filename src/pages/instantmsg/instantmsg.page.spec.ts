@@ -104,4 +104,23 @@ describe('InstantmsgPage', () => {
     row.click();
     expect(f.events.at(-1)).toBe('screen AnswersPage {"ques_id":4,"page":0}');
   });
+
+  it('pages 12 questions without skipping one when a question is deleted while a page is pending', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    f.instantmessage.getUserQuestions.mockResolvedValueOnce({ status: 'success', questions: ids.map(question) });
+    await enter();
+    await wait(1000);
+    expect(rows()).toHaveLength(5);
+    const scroll = el().querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => void };
+    scroll.complete = vi.fn();
+    el().querySelectorAll<HTMLElement>('[data-row=question]')[2].dispatchEvent(new PointerEvent('pointerdown'));
+    await wait(500);
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    await f.tap('Yes');
+    await wait(0);
+    expect(rows()).toEqual(['Question 1', 'Question 2', 'Question 4', 'Question 5']);
+    await wait(500);
+    expect(rows()).toEqual(['Question 1', 'Question 2', 'Question 4', 'Question 5', 'Question 6', 'Question 7', 'Question 8', 'Question 9', 'Question 10']);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+  });
 });
