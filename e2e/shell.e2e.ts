@@ -217,6 +217,12 @@ describe('the main frame', () => {
     });
     await tapTab(page, 'QandA');
     await waitForTab(page, 'QandA');
+    // the asked list tells a member without questions so; that alert has to go before the next tap
+    const noQuestions = page.locator('ion-alert').filter({ hasText: 'You have not added any questions yet!' });
+    await noQuestions.waitFor();
+    await waitForAnimations(page);
+    await noQuestions.getByRole('button', { name: 'OK' }).click();
+    await noQuestions.waitFor({ state: 'detached' });
     await tapTab(page, 'feeds');
     await waitForTab(page, 'feeds');
     await expect(page.locator('ion-tab[data-tab="feeds"] .ion-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset['kept']))).resolves.toEqual(['yes']);
