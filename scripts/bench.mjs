@@ -32,18 +32,27 @@ for (const [cmd, args] of [
 }
 spawnSync('node', ['scripts/settings.mjs'], { cwd: root });
 
-// Initial JavaScript: the scripts and module preloads the start page names.
+// Initial JavaScript: the scripts the start page names and every chunk they import statically
+// (dynamic import() calls are the lazy screens and do not count).
 const browserDir = `${root}/${outDir}/browser`;
 const index = readFileSync(`${browserDir}/index.html`, 'utf8');
-const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const pending = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+const files = new Set();
+while (pending.length) {
+  const file = pending.pop();
+  if (files.has(file)) continue;
+  files.add(file);
+  const code = readFileSync(`${browserDir}/${file}`, 'utf8');
+  for (const m of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]);
+}
 let raw = 0;
 let gzip = 0;
-for (const file of new Set(files)) {
+for (const file of files) {
   const body = readFileSync(`${browserDir}/${file}`);
   raw += body.length;
   gzip += gzipSync(body, { level: 9 }).length;
 }
-console.log(`initial JavaScript: ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip (${files.length} files)`);
+console.log(`initial JavaScript: ${(raw / 1000).toFixed(1)} kB raw, ${(gzip / 1000).toFixed(1)} kB gzip (${files.size} files)`);
 
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(restPort), '--memory'], {
   cwd: root,

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 export const EXIT_TITLE = 'Exit?';
 export const EXIT_TEXT = 'Do you want to exit the app?';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Navigation } from '../app/navigation';
 import { DatePicker, FacebookAuth, KeyValueStore, OrientationLock } from '../platform/interfaces';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Navigation } from '../../app/navigation';
 import { DatePicker, KeyValueStore } from '../../platform/interfaces';

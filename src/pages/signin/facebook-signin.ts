@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Navigation } from '../../app/navigation';
 import { FacebookAuth, FacebookLoginResult, FacebookProfile, KeyValueStore } from '../../platform/interfaces';
