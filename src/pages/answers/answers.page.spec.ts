@@ -1,4 +1,6 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { GoogleMaps } from '../../platform/maps/maps';
 
 import { mount, qaFakes, settle } from '../../testing/qa-fakes';
 import { ACCEPTED, ACCEPTED_BEFORE, AnswersPage, DELETE_ANSWER_FAILED, NO_ANSWERS } from './answers.page';
@@ -114,5 +116,18 @@ describe('AnswersPage', () => {
     await open({ ques_id: 4, page: 1 });
     el().querySelector<HTMLElement>('[data-action=add]')!.click();
     expect(f.events.at(-1)).toBe('screen AddquestionPage {"uid":7,"uname":"Mary Ann Lee","page":0,"ques_id":4,"returnPage":1}');
+  });
+
+  it('sets up the city search when the location icon opens the bar', async () => {
+    const maps = TestBed.inject(GoogleMaps);
+    const attach = vi.spyOn(maps, 'attachCitySearch');
+    await open();
+    el().querySelector<HTMLElement>('[data-action=location]')!.click();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const input = el().querySelector<HTMLInputElement>('input#autocomplete')!;
+    expect(input.value).toBe('Leeds, UK');
+    expect(attach).toHaveBeenCalledWith(input, expect.any(Function));
   });
 });

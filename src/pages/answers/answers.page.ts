@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,8 @@ export class AnswersPage implements OnInit {
   private readonly frame = inject(MainFrame);
   private readonly nav = inject(IonNav);
   private readonly tabBar = hideTabBar();
+  private readonly injector = inject(Injector);
+  private readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('place');
 
   readonly ques_id = input<NumberLike>();
   /** 0 from the asked list, 1 from a notification, none when coming back from an inner screen. */
@@ -217,7 +219,15 @@ export class AnswersPage implements OnInit {
     void searchInFeeds(this.store, 'search_value', () => this.frame.selectTab(FEEDS_TAB));
   }
 
+  /** Here the icon itself also sets up the city search, once the bar's input is shown. */
   protected location(): void {
     void this.bar.toggle();
+    afterNextRender(
+      () => {
+        const input = this.placeInput()?.nativeElement;
+        if (input) this.bar.autoComplete(input);
+      },
+      { injector: this.injector },
+    );
   }
 }
