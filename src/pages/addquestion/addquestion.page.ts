@@ -6,11 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock, PositionService, ReverseGeocoder } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { AddquestionProvider } from '../../services/addquestion.provider';
@@ -41,7 +41,7 @@ export const NOT_POSTED = 'Question was not posted successfully. Please try agai
   templateUrl: './addquestion.page.html',
   styleUrl: './addquestion.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter],
+  imports: [IonHeader, QaHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter],
 })
 export class AddquestionPage implements OnInit {
   private readonly questions = inject(AddquestionProvider);

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { UseranswersProvider } from '../../services/useranswers.provider';
@@ -28,7 +25,7 @@ export const FETCH_FAILED = 'Error fetching answer. Please try again.';
   templateUrl: './answerdetails.page.html',
   styleUrl: './answerdetails.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, QaHeader, IonContent],
 })
 export class AnswerdetailsPage implements OnInit {
   private readonly useranswers = inject(UseranswersProvider);

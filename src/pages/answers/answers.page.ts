@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { AnswersProvider } from '../../services/answers.provider';
@@ -37,7 +34,7 @@ const NOTIFICATIONS_TAB = 4;
   templateUrl: './answers.page.html',
   styleUrl: './answers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LongPressDirective],
+  imports: [IonHeader, QaHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LongPressDirective],
 })
 export class AnswersPage implements OnInit {
   private readonly answers = inject(AnswersProvider);
@@ -50,7 +47,7 @@ export class AnswersPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly tabBar = hideTabBar();
   private readonly injector = inject(Injector);
-  private readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('place');
+  private readonly header = viewChild.required(QaHeader);
 
   readonly ques_id = input<NumberLike>();
   /** 0 from the asked list, 1 from a notification, none when coming back from an inner screen. */
@@ -224,7 +221,7 @@ export class AnswersPage implements OnInit {
     void this.bar.toggle();
     afterNextRender(
       () => {
-        const input = this.placeInput()?.nativeElement;
+        const input = this.header().placeInput()?.nativeElement;
         if (input) this.bar.autoComplete(input);
       },
       { injector: this.injector },

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,12 +7,12 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { InstantmessageProvider } from '../../services/instantmessage.provider';
@@ -41,10 +39,8 @@ export const DELETE_FAILED = 'Error deleting question. Please try again.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
+    QaHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -10,18 +10,15 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { ApisProvider } from '../../services/apis.provider';
@@ -51,7 +48,7 @@ export const CHAT_HANDOVER_MS = 400;
   templateUrl: './particular-ans.page.html',
   styleUrl: './particular-ans.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, QaHeader, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ParticularAnsPage implements OnInit {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,11 +7,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { UseranswersProvider } from '../../services/useranswers.provider';
@@ -37,10 +35,8 @@ export const NOT_ANSWERED = 'You have not yet answered any question';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
+    QaHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
