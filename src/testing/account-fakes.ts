@@ -8,26 +8,9 @@ import { PhaseProvider } from '../services/phase.provider';
 import { ServerReply } from '../shared/records';
 import { RequestFailed } from '../shared/request';
 import { ScreenHelpers } from '../shared/screen-helpers';
+import { MemoryStore, helperFakes } from './common-fakes';
 
-/** A key-value store in memory that also records the order of writes. */
-export class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, unknown>();
-  readonly writes: string[] = [];
-  async get<T>(key: string): Promise<T | null> {
-    return this.values.has(key) ? (this.values.get(key) as T) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.writes.push(key);
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.writes.push(`-${key}`);
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-}
+export { build } from './common-fakes';
 
 export const reply = (r: ServerReply) => Promise.resolve(r);
 export const failed = (path: string) => Promise.reject(new RequestFailed(path, 'transport'));
@@ -52,21 +35,12 @@ export function accountFakes() {
     updatesignupstatus: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
   };
   const helpers = {
+    ...helperFakes(events),
     offlineAlert: vi.fn(async () => {
       if (state.offline) events.push('offline alert');
       return state.offline;
     }),
-    busyOverlay: vi.fn(async <T>(send: () => Promise<T>) => {
-      events.push('busy shown');
-      try {
-        return await send();
-      } finally {
-        events.push('busy closed');
-      }
-    }),
     signinAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
-    messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
-    presentToast: vi.fn(async () => undefined),
   };
   const alertHandlers: { text?: string; handler?: () => unknown }[][] = [];
   const alerts = {
@@ -107,8 +81,4 @@ export function accountFakes() {
     ],
   });
   return { events, store, state, login, phase, helpers, alerts, alertHandlers, navigation, facebook, picker };
-}
-
-export function build<T>(make: () => T): T {
-  return TestBed.runInInjectionContext(make);
 }

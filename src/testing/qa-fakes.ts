@@ -14,7 +14,7 @@ import { InstantmessageProvider } from '../services/instantmessage.provider';
 import { UseranswersProvider } from '../services/useranswers.provider';
 import { ServerReply } from '../shared/records';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore } from './account-fakes';
+import { MemoryStore, helperFakes } from './common-fakes';
 
 type Button = { text?: string; role?: string; handler?: () => unknown };
 const ok = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
@@ -50,19 +50,7 @@ export function qaFakes() {
     getanswers: ok({ status: 'success', data: [] }),
     getparticularanswer: ok({ status: 'success', data: [] }),
   };
-  const helpers = {
-    busyOverlay: vi.fn(async <T>(send: () => Promise<T>) => {
-      events.push('busy shown');
-      try {
-        return await send();
-      } finally {
-        events.push('busy closed');
-      }
-    }),
-    messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
-    presentToast: vi.fn(async () => undefined),
-    offlineAlert: vi.fn(async () => false),
-  };
+  const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
   const alerts = {
     create: vi.fn(async (opts: { header?: string; message?: string; buttons?: Button[] }) => ({
       present: async () => {
@@ -105,10 +93,6 @@ export function qaFakes() {
   store.values.set('uname', 'Mary Ann Lee');
   store.values.set('location', 'Leeds, UK');
   return { events, store, addquestion, instantmessage, answers, apis, useranswers, helpers, alerts, tap, navigation, frame, position, geocoder };
-}
-
-export function build<T>(make: () => T): T {
-  return TestBed.runInInjectionContext(make);
 }
 
 /** Lets every settled promise run its handlers. */

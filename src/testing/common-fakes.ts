@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore } from '../platform/interfaces';
+
+/** A key-value store in memory that also records the order of writes. */
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  readonly writes: string[] = [];
+  async get<T>(key: string): Promise<T | null> {
+    return this.values.has(key) ? (this.values.get(key) as T) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.writes.push(`-${key}`);
+    this.values.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
+}
+
+/** The screen helpers every screen uses, recording the overlay and the alerts in `events`. */
+export function helperFakes(events: string[]) {
+  return {
+    busyOverlay: vi.fn(async <T>(send: () => Promise<T>) => {
+      events.push('busy shown');
+      try {
+        return await send();
+      } finally {
+        events.push('busy closed');
+      }
+    }),
+    messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
+    presentToast: vi.fn(async () => undefined),
+  };
+}
+
+export function build<T>(make: () => T): T {
+  return TestBed.runInInjectionContext(make);
+}
