@@ -15,8 +15,10 @@ import { KeyValueStore, OrientationLock, PositionService, ReverseGeocoder } from
 import { GoogleMaps } from '../../platform/maps/maps';
 import { AddquestionProvider } from '../../services/addquestion.provider';
 import { backTarget, openedFromFeeds } from '../../shared/back-codes';
+import { okAlert } from '../../shared/confirm-alert';
 import { BLANK_PICTURE, firstName, pictureOrBlank } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { log } from '../../shared/log';
 import {
   ChildChoice,
@@ -92,7 +94,7 @@ export class AddquestionPage implements OnInit {
   private submitting = false;
 
   ngOnInit(): void {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     void this.store.get<RequestValue>('loginid').then((uid) => {
       this.memberId = uid;
       void this.getDp();
@@ -205,13 +207,8 @@ export class AddquestionPage implements OnInit {
     }
   }
 
-  private async thanksAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: THANKS,
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.backFunc() }],
-    });
-    await alert.present();
+  private thanksAlert(): Promise<void> {
+    return okAlert(this.alerts, THANKS, () => this.backFunc());
   }
 
   protected async backFunc(): Promise<void> {

@@ -11,6 +11,7 @@ import { GoogleMaps } from '../../platform/maps/maps';
 import { UseranswersProvider } from '../../services/useranswers.provider';
 import { ageLabelText } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { AnswerDetails, answerDetails } from '../../shared/qa-rows';
 import { AnswerRow, NumberLike, ServerReply, firstRow, isSuccess } from '../../shared/records';
 import { RequestValue } from '../../shared/request';
@@ -48,7 +49,7 @@ export class AnswerdetailsPage implements OnInit {
 
   /** Loads once, when created. */
   ngOnInit(): void {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     void this.bar.readPlace();
     void this.load();
   }

@@ -12,8 +12,10 @@ import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { AnswersProvider } from '../../services/answers.provider';
+import { confirmAlert, okAlert } from '../../shared/confirm-alert';
 import { ageLabelText } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { LongPressDirective } from '../../shared/long-press.directive';
 import { PagedList } from '../../shared/paged-list';
 import { AnswerListRow, answerListRow } from '../../shared/qa-rows';
@@ -65,7 +67,7 @@ export class AnswersPage implements OnInit {
   private uname: RequestValue = null;
 
   ngOnInit(): void {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     void this.open();
   }
 
@@ -109,13 +111,8 @@ export class AnswersPage implements OnInit {
     this.hasAnswers.set(rows.length > 0);
   }
 
-  private async noAnswersAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: NO_ANSWERS,
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.backFunc() }],
-    });
-    await alert.present();
+  private noAnswersAlert(): Promise<void> {
+    return okAlert(this.alerts, NO_ANSWERS, () => this.backFunc());
   }
 
   protected doInfinite(event: Event): void {
@@ -149,16 +146,13 @@ export class AnswersPage implements OnInit {
     await alert.present();
   }
 
-  private async acceptAlert(row: AnswerListRow): Promise<void> {
-    const alert = await this.alerts.create({
+  private acceptAlert(row: AnswerListRow): Promise<void> {
+    return confirmAlert(this.alerts, {
       message: 'Do you really want to accept this answer?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'NO', role: 'cancel' },
-        { text: 'YES', handler: () => void this.acceptAnswer(row.ans_id) },
-      ],
+      no: 'NO',
+      yes: 'YES',
+      onYes: () => this.acceptAnswer(row.ans_id),
     });
-    await alert.present();
   }
 
   private async acceptAnswer(ansId: NumberLike): Promise<void> {
@@ -171,17 +165,14 @@ export class AnswersPage implements OnInit {
     void this.helpers.messageAlert(isSuccess(reply) ? ACCEPTED : ACCEPTED_BEFORE);
   }
 
-  private async removeAlert(row: AnswerListRow): Promise<void> {
-    const alert = await this.alerts.create({
+  private removeAlert(row: AnswerListRow): Promise<void> {
+    return confirmAlert(this.alerts, {
       header: 'Confirm Delete!',
       message: 'Do you really want to discard this item?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.deleteAnswer(row.ans_id) },
-      ],
+      no: 'No',
+      yes: 'Yes',
+      onYes: () => this.deleteAnswer(row.ans_id),
     });
-    await alert.present();
   }
 
   private async deleteAnswer(ansId: NumberLike): Promise<void> {

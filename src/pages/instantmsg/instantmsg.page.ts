@@ -16,9 +16,11 @@ import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { GoogleMaps } from '../../platform/maps/maps';
 import { InstantmessageProvider } from '../../services/instantmessage.provider';
+import { confirmAlert } from '../../shared/confirm-alert';
 import { LoadCounter } from '../../shared/current-place';
 import { ageLabelText } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { LongPressDirective } from '../../shared/long-press.directive';
 import { PagedList } from '../../shared/paged-list';
 import { AskedRow, askedRows } from '../../shared/qa-rows';
@@ -74,7 +76,7 @@ export class InstantmsgPage {
   }
 
   private async enter(): Promise<void> {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     void this.bar.readPlace();
     const isCurrent = this.loads.start();
     let firstSlice: Promise<void> = Promise.resolve();
@@ -112,17 +114,14 @@ export class InstantmsgPage {
     void this.navigation.setRoot(this.nav, 'AnswersPage', { ques_id: row.ques_id, page: 0 });
   }
 
-  protected async removeAlert(row: AskedRow): Promise<void> {
-    const alert = await this.alerts.create({
+  protected removeAlert(row: AskedRow): Promise<void> {
+    return confirmAlert(this.alerts, {
       header: 'Confirm Delete!',
       message: 'Do you really want to remove this item?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.deleteQuestion(row.ques_id) },
-      ],
+      no: 'No',
+      yes: 'Yes',
+      onYes: () => this.deleteQuestion(row.ques_id),
     });
-    await alert.present();
   }
 
   private async deleteQuestion(quesId: NumberLike): Promise<void> {

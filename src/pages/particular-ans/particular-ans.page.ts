@@ -25,6 +25,7 @@ import { ApisProvider } from '../../services/apis.provider';
 import { AnswerOnShow } from '../../shared/answer-on-show';
 import { ageLabelText } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { log } from '../../shared/log';
 import { STAR_FILLED, STARS } from '../../shared/rating-panel';
 import { NumberLike, ServerReply, isSuccess, sameNumber } from '../../shared/records';
@@ -95,7 +96,7 @@ export class ParticularAnsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     this.shown.closechat.set(this.closechat() === true);
     void this.openFirstAnswer();
   }

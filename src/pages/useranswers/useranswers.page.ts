@@ -17,6 +17,7 @@ import { GoogleMaps } from '../../platform/maps/maps';
 import { UseranswersProvider } from '../../services/useranswers.provider';
 import { ageLabelText } from '../../shared/display';
 import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { PagedList } from '../../shared/paged-list';
 import { OwnAnswerRow, ownAnswerRow } from '../../shared/qa-rows';
 import { AnswerRow, ServerReply, isSuccess, rowsOf } from '../../shared/records';
@@ -64,7 +65,7 @@ export class UseranswersPage implements OnInit {
 
   /** Loads once, when created: coming back to the tab shows the list as it was left. */
   ngOnInit(): void {
-    void this.orientation.lockPortrait().catch(() => undefined);
+    lockPortrait(this.orientation);
     void this.bar.readPlace();
     void this.load();
   }

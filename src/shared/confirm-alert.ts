@@ -1,0 +1,35 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+
+export interface ConfirmOptions {
+  header?: string;
+  message: string;
+  /** The first button: only closes the alert. */
+  no: string;
+  /** The second button: closes it and runs `onYes`. */
+  yes: string;
+  onYes: () => unknown;
+}
+
+/** A yes-or-no question that a tap beside it does not close. */
+export async function confirmAlert(alerts: AlertController, { header, message, no, yes, onYes }: ConfirmOptions): Promise<void> {
+  const alert = await alerts.create({
+    ...(header === undefined ? {} : { header }),
+    message,
+    backdropDismiss: false,
+    buttons: [
+      { text: no, role: 'cancel' },
+      { text: yes, handler: () => void onYes() },
+    ],
+  });
+  await alert.present();
+}
+
+/** A message with one "OK" that runs `onOk`; a tap beside it does not close it. */
+export async function okAlert(alerts: AlertController, message: string, onOk: () => unknown): Promise<void> {
+  const alert = await alerts.create({
+    message,
+    backdropDismiss: false,
+    buttons: [{ text: 'OK', handler: () => void onOk() }],
+  });
+  await alert.present();
+}
