@@ -36,8 +36,8 @@ import {
   readCurrentPlace,
   walkingDistanceFilter,
 } from '../../shared/current-place';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { BLANK_PICTURE, firstName, pictureOrBlank } from '../../shared/display';
-import { log } from '../../shared/log';
 import { NumberLike, PictureRow, QuestionRow, ServerReply, firstRow, isSuccess, rowsOf, sameNumber } from '../../shared/records';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 import {
@@ -137,7 +137,7 @@ export class HomePage {
     this.locationOpen.set(false);
     this.searchOpen.set(false);
     this.searchText.set('');
-    this.orientation.lockPortrait().catch(() => log.debug('portrait lock not available'));
+    lockPortrait(this.orientation);
     void this.showLogoOverlay();
     this.clearDeck();
     void this.store.get<NumberLike>('loginid').then((uid) => {

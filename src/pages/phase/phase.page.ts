@@ -5,7 +5,6 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
-  inject,
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -19,7 +18,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 
-import { OrientationLock } from '../../platform/interfaces';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { hideTabBar } from '../../shared/screen-helpers';
 import { NO_BIRTHDATE, OnboardingWizard, Relation } from './onboarding-wizard';
 
@@ -82,7 +81,7 @@ export class PhasePage extends OnboardingWizard {
 
   constructor() {
     super();
-    inject(OrientationLock).lockPortrait().catch(() => undefined);
+    lockPortrait();
     // The carousels never follow a swipe: they show the step the wizard is at.
     afterRenderEffect(() => moveLocked(this.slides()?.nativeElement, this.mainIndex()));
     afterRenderEffect(() => moveLocked(this.childrenSlide()?.nativeElement, this.formIndex()));

@@ -11,10 +11,11 @@ import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
-import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
+import { KeyValueStore } from '../../platform/interfaces';
 import { LoginProvider } from '../../services/login.provider';
 import { EMAIL_PATTERN, FormValidators } from '../../shared/form-validators';
 import { AccountRow, firstRow } from '../../shared/records';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { promptForEmail } from './email-prompt';
@@ -52,7 +53,7 @@ export class SigninPage {
 
   constructor() {
     addIcons({ logoFacebook });
-    inject(OrientationLock).lockPortrait().catch(() => undefined);
+    lockPortrait();
   }
 
   ionViewWillEnter(): void {

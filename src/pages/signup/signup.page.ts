@@ -7,10 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { Navigation } from '../../app/navigation';
-import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
+import { KeyValueStore } from '../../platform/interfaces';
 import { LoginProvider } from '../../services/login.provider';
 import { FormValidators } from '../../shared/form-validators';
 import { AccountRow, firstRow } from '../../shared/records';
+import { lockPortrait } from '../../shared/lock-portrait';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { passwordLines } from './password-lines';
@@ -46,7 +47,7 @@ export class SignupPage {
   readonly cnfrmPwd = signal(false);
 
   constructor() {
-    inject(OrientationLock).lockPortrait().catch(() => undefined);
+    lockPortrait();
   }
 
   ionViewWillEnter(): void {
