@@ -119,3 +119,80 @@ export function firstRow<T>(reply: ServerReply): T | null {
 export function isSuccess(reply: ServerReply): boolean {
   return reply.status === 'success';
 }
+
+/** One answered question in the feed: a question with several answers comes as one row per answer. */
+export interface FeedRow {
+  ques_id: NumberLike;
+  question: string;
+  ans_id: NumberLike;
+  answer: string;
+  /** The asker's name. */
+  foruser?: string;
+  /** The answerer's name. */
+  uname?: string;
+  created_at?: string;
+  likes?: NumberLike;
+  comments?: NumberLike;
+  image?: string | null;
+  /** The asker's place when asking; "null" or "undefined" for none. */
+  location?: string | null;
+  /** The answerer's place when answering; "null" or "undefined" for none. */
+  ans_location?: string | null;
+  lat: NumberLike;
+  lng: NumberLike;
+  ageGroup?: string;
+}
+
+/** A question the member has liked. */
+export interface LikeRow {
+  ques_id: NumberLike;
+}
+
+/** One age-group label of the member's children ("0-1", "1-3", "3-5", "5-10", "10 "); labels may repeat. */
+export type AgeGroupRow = string;
+
+export interface CommentRow {
+  comment_id: NumberLike;
+  ques_id: NumberLike;
+  username?: string;
+  /** The author: only they may delete the comment. */
+  uid: NumberLike;
+  comment: string;
+  image?: string | null;
+  created_at?: string;
+  location?: string | null;
+  /** Sent back unchanged as `foruser` of a new comment on the same question. */
+  foruser?: unknown;
+}
+
+export interface NotificationRow {
+  notification_id: NumberLike;
+  foruser?: unknown;
+  ques_id: NumberLike;
+  type: 'like' | 'comment' | 'answer' | string;
+  created_at?: string;
+  /** 0 = new, 1 = read. */
+  unread: NumberLike;
+  byuser?: string;
+  image?: string | null;
+  location?: string | null;
+}
+
+/** A row of `result` in the notification reply: the answer that goes with a question's notices. */
+export interface AnswerLinkRow {
+  ques_id: NumberLike;
+  ans_id: NumberLike;
+}
+
+/** `data` of a notification reply while alerts are on. */
+export interface NotificationData {
+  rows: NotificationRow[];
+  result: AnswerLinkRow[];
+}
+
+/** A chat partner of the member. */
+export interface ChatListRow {
+  uname?: string;
+  image?: string | null;
+  uid: NumberLike;
+}
