@@ -83,6 +83,25 @@ export interface PictureRow {
   image?: string | null;
 }
 
+/** The member's own profile: `data[0]` of `getprofile` and `updateprofile`. */
+export interface ProfileRow {
+  uname?: string;
+  /** 0 means not set. */
+  age?: NumberLike;
+  /** "mom", "dad", "trying" or "other". */
+  relation?: string;
+  image?: string | null;
+  /** The alert preference code, 0 to 7. */
+  notifications?: NumberLike;
+  town?: string | null;
+  pregnant?: boolean | NumberLike;
+}
+
+/** One element of the `rating` list beside the profile; null when nobody has rated the member. */
+export interface AverageRatingRow {
+  avg_rating?: NumberLike | null;
+}
+
 export interface ClosedChatRow {
   closeduser: NumberLike;
 }
