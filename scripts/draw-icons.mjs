@@ -102,3 +102,10 @@ draw('not_mom.png', 128, 128, [
   [circle(0.5, 0.5, 0.49), hex('#f3a64a')],
   ...person([[circle(0.63, 0.74, 0.13), white]]),
 ]);
+// The smiley beside a text input that opens and closes the emoji picker.
+draw('smyle.png', 64, 64, [
+  [circle(0.5, 0.5, 0.46), hex('#f5c33b')],
+  [circle(0.36, 0.4, 0.06), hex('#5b4a1e')],
+  [circle(0.64, 0.4, 0.06), hex('#5b4a1e')],
+  [and(ring(0.5, 0.5, 0.24, 0.3), below(0.56)), hex('#5b4a1e')],
+]);
