@@ -10,8 +10,12 @@
 // medianOf5(run). A figure over its goal is printed as such and does not fail the run.
 import * as initialJs from './initial-js.mjs';
 import * as firstScreen from './first-screen.mjs';
+import * as deck from './deck.mjs';
+import * as respond from './respond.mjs';
 
 export const figures = [
   initialJs,
   firstScreen,
+  deck,
+  respond,
 ];
