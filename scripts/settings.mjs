@@ -12,18 +12,28 @@ const mapsScript =
     ? `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(mapsKey)}&libraries=places`
     : `${restBase}/maps-standin.js?libraries=places`);
 
+const realtimeDatabase = {
+  apiKey: env.LULLORA_RTDB_API_KEY || '',
+  authDomain: env.LULLORA_RTDB_AUTH_DOMAIN || '',
+  databaseURL: env.LULLORA_RTDB_DATABASE_URL || '',
+  projectId: env.LULLORA_RTDB_PROJECT_ID || '',
+  storageBucket: env.LULLORA_RTDB_STORAGE_BUCKET || '',
+  messagingSenderId: env.LULLORA_RTDB_MESSAGING_SENDER_ID || '',
+};
+// The hosted database needs its whole project; a partial one would silently fall back to the stand-in.
+const given = Object.values(realtimeDatabase).filter(Boolean).length;
+if (given !== 0 && given !== 6) {
+  console.error('settings: set all six LULLORA_RTDB_* variables for the hosted realtime database, or none for the stand-in.');
+  process.exit(2);
+}
+
 const settings = {
   restBase,
   mapsKey,
   mapsScript,
-  realtimeDatabase: {
-    apiKey: env.LULLORA_RTDB_API_KEY || '',
-    authDomain: env.LULLORA_RTDB_AUTH_DOMAIN || '',
-    databaseURL: env.LULLORA_RTDB_DATABASE_URL || '',
-    projectId: env.LULLORA_RTDB_PROJECT_ID || '',
-    storageBucket: env.LULLORA_RTDB_STORAGE_BUCKET || '',
-    messagingSenderId: env.LULLORA_RTDB_MESSAGING_SENDER_ID || '',
-  },
+  realtimeDatabase,
+  // Where the live lists are kept without a hosted database: the stand-in server by default.
+  realtimeStandin: (env.LULLORA_RTDB_STANDIN || restBase).replace(/\/+$/, ''),
   storeId: env.LULLORA_STORE_ID || 'com.my.Lullora',
   storeLink: env.LULLORA_STORE_LINK || 'https://play.google.com/store/apps/details?id=com.my.Lullora',
   // The browser stand-ins' test handle; a release build (LULLORA_RELEASE=1) has none.

@@ -7,6 +7,7 @@ import { openDatabase, type Db } from './db';
 import { accountRoutes } from './routes/accounts';
 import { answerRoutes } from './routes/answers';
 import { communityRoutes } from './routes/community';
+import { isDatabaseAddress, liveListRoutes, refuse } from './routes/live-lists';
 import { profileRoutes } from './routes/profile';
 import { questionRoutes } from './routes/questions';
 import { testRoutes } from './routes/test-hooks';
@@ -52,10 +53,11 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
   app.decorate('db', db);
   app.addHook('onClose', () => db.close());
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send([{ status: 'error', data: `No such request: ${request.method} ${pathOf(request.url)}` }]);
+    if (isDatabaseAddress(request.url)) return refuse(reply);
+    return reply.code(404).send([{ status: 'error', data: `No such request: ${request.method} ${pathOf(request.url)}` }]);
   });
   app.setErrorHandler((error, request, reply) => {
     const status = typeof error === 'object' && error && 'statusCode' in error ? Number(error.statusCode) : 500;
@@ -69,6 +71,7 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
   answerRoutes(context);
   communityRoutes(context);
   profileRoutes(context);
+  liveListRoutes(context);
   if (testHooks) testRoutes(context);
 
   app.get('/maps-standin.js', (_request, reply) => {

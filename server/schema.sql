@@ -147,3 +147,12 @@ CREATE TABLE IF NOT EXISTS outbox_push (
   device_token TEXT,
   created_at   TEXT NOT NULL
 );
+
+-- The realtime database's lists (the chat's copies): one row per pushed node, under its list's path.
+-- AUTOINCREMENT never hands out an id twice, so keys made from it keep growing after removals.
+CREATE TABLE IF NOT EXISTS live_nodes (
+  id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  path TEXT NOT NULL,
+  node TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS live_nodes_path ON live_nodes (path, id);

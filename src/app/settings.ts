@@ -8,7 +8,7 @@ export interface Settings {
   readonly mapsKey: string;
   /** Where the start page loads the maps library from. */
   readonly mapsScript: string;
-  /** The hosted realtime database's project; all empty means the in-browser stand-in. */
+  /** The hosted realtime database's project; all empty means the stand-in at `realtimeStandin`. */
   readonly realtimeDatabase: {
     readonly apiKey: string;
     readonly authDomain: string;
@@ -17,6 +17,8 @@ export interface Settings {
     readonly storageBucket: string;
     readonly messagingSenderId: string;
   };
+  /** The stand-in server that keeps the live lists when no hosted database is set. */
+  readonly realtimeStandin: string;
   /** The app's package id on the store, for the rating prompt. */
   readonly storeId: string;
   /** The web link to the store listing at the end of the invitation text. */

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
-import { SETTINGS } from '../app/settings';
+import { SETTINGS, Settings } from '../app/settings';
 import { CapacitorActionSheetService } from './action-sheet/capacitor';
 import { BrowserActionSheetService } from './action-sheet/standin';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor';
@@ -28,6 +28,7 @@ import {
   PositionService,
   PushService,
   RatingPrompt,
+  RealtimeDatabase,
   ReverseGeocoder,
   SmsComposer,
   SoftKeyboard,
@@ -45,6 +46,8 @@ import { CapacitorPositionService } from './position/capacitor';
 import { CapacitorPushService } from './push/capacitor';
 import { BrowserPushService } from './push/standin';
 import { CapacitorRatingPrompt } from './rating/capacitor';
+import { FirebaseRealtimeDatabase, hasProject } from './realtime-database/firebase';
+import { StandinRealtimeDatabase } from './realtime-database/standin';
 import { BrowserRatingPrompt } from './rating/standin';
 import { CapacitorSmsComposer } from './sms/capacitor';
 import { BrowserSmsComposer } from './sms/standin';
@@ -88,10 +91,18 @@ export function providePlatform(native: boolean = isNativePlatform()): Environme
     facility(SmsComposer, native, () => new CapacitorSmsComposer(), () => new BrowserSmsComposer()),
     facility(RatingPrompt, native, () => new CapacitorRatingPrompt(), () => new BrowserRatingPrompt()),
     facility(SoftKeyboard, native, () => new CapacitorSoftKeyboard(), () => new BrowserSoftKeyboard()),
+    // Chosen by the settings, on phones as in a browser: the hosted database when its project is set.
+    { provide: RealtimeDatabase, useFactory: () => realtimeDatabase(SETTINGS) },
     provideAppInitializer(() => {
       if (!native && SETTINGS.testHandle) installStandinHandle();
     }),
   ]);
+}
+
+export function realtimeDatabase(settings: Pick<Settings, 'realtimeDatabase' | 'realtimeStandin'>): RealtimeDatabase {
+  return hasProject(settings.realtimeDatabase)
+    ? new FirebaseRealtimeDatabase(settings.realtimeDatabase)
+    : new StandinRealtimeDatabase(settings.realtimeStandin);
 }
 
 /** Installs window.lulloraTest when every facility it drives is the browser stand-in. */

@@ -171,3 +171,20 @@ export abstract class RatingPrompt {
 export abstract class SoftKeyboard {
   abstract show(): Promise<void>;
 }
+
+/**
+ * The hosted realtime database of the chat: lists of nodes at paths such as "/chats/7-9". Keys of
+ * pushed nodes are given by the database and sort in push order; lists are read in key order.
+ */
+export abstract class RealtimeDatabase {
+  /**
+   * Starts the live list at `path`: `onList` gets the whole list at once (empty for a path never
+   * written or removed) and again after every change by any client. A read error leaves the last
+   * list standing. The returned function ends the subscription; calling it again does nothing.
+   */
+  abstract watchList<T>(path: string, onList: (list: T[]) => void): () => void;
+  /** Pushes `node` under a new key; resolves once the database has accepted it, rejects otherwise. */
+  abstract push(path: string, node: object): Promise<void>;
+  /** Removes the node at `path` with everything under it. */
+  abstract remove(path: string): Promise<void>;
+}

@@ -1,0 +1,78 @@
+import type { Database } from 'firebase/database';
+
+import type { Settings } from '../../app/settings';
+import { log } from '../../shared/log';
+import { RealtimeDatabase } from '../interfaces';
+
+/** The project settings of the hosted database, as the Firebase SDK takes them. */
+export type FirebaseProject = Settings['realtimeDatabase'];
+
+/** Whether every project setting is given: only then is the hosted database used. */
+export function hasProject(project: FirebaseProject): boolean {
+  return Object.values(project).every((value) => typeof value === 'string' && value !== '');
+}
+
+type DatabaseModule = typeof import('firebase/database');
+
+/**
+ * The Firebase realtime database. The SDK is fetched on first use, so it comes with the chat and
+ * not with the app's start. The app does not sign in; were a sign-in ever needed, it goes in `open`.
+ */
+export class FirebaseRealtimeDatabase extends RealtimeDatabase {
+  private opened?: Promise<{ db: Database; sdk: DatabaseModule }>;
+
+  constructor(private readonly project: FirebaseProject) {
+    super();
+  }
+
+  watchList<T>(path: string, onList: (list: T[]) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void this.open().then(
+      ({ db, sdk }) => {
+        if (stopped) return;
+        stop = sdk.onValue(
+          sdk.ref(db, path),
+          (snapshot) => {
+            const list: T[] = [];
+            // forEach walks the children in key order
+            snapshot.forEach((child) => void list.push(child.val() as T));
+            onList(list);
+          },
+          () => log.error('the live list could not be read'),
+        );
+      },
+      () => log.error('the realtime database could not be loaded'),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+      stop = null;
+    };
+  }
+
+  async push(path: string, node: object): Promise<void> {
+    const { db, sdk } = await this.open();
+    await sdk.push(sdk.ref(db, path), node);
+  }
+
+  async remove(path: string): Promise<void> {
+    const { db, sdk } = await this.open();
+    await sdk.remove(sdk.ref(db, path));
+  }
+
+  private open(): Promise<{ db: Database; sdk: DatabaseModule }> {
+    if (!this.opened) {
+      const opening = Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, sdk]) => ({
+        db: sdk.getDatabase(app.initializeApp({ ...this.project })),
+        sdk,
+      }));
+      this.opened = opening;
+      // A failed load may succeed on the next try (the network came back).
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = undefined;
+      });
+    }
+    return this.opened;
+  }
+}
