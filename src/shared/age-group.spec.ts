@@ -1,17 +1,5 @@
+import { inZone } from '../testing/time-zone';
 import { YEAR_MS, ageGroupOf, birthDateEntry, childAgeMs, dateText } from './age-group';
-
-/** Runs `body` with the process's time zone set to `zone` (Node reads TZ on every date call). */
-function inZone<T>(zone: string, body: () => T): T {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  const before = env['TZ'];
-  env['TZ'] = zone;
-  try {
-    return body();
-  } finally {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  }
-}
 
 const utc = (text: string) => new Date(text).getTime();
 

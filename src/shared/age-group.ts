@@ -39,9 +39,20 @@ export function childAgeMs(birthdate: string, nowMs: number, today: string): num
   return Math.max(age, 0);
 }
 
+/** A child form's birth date with the age and group it gives. */
+export interface BirthDateEntry {
+  birthdate: string;
+  time: number;
+  ageGroup: AgeGroup;
+}
+
 /** What a picked birth date sets on a child form, by the phone's own clock and time zone. */
-export function birthDateEntry(picked: Date, now = new Date()) {
-  const birthdate = dateText(picked);
+export function birthDateEntry(picked: Date, now = new Date()): BirthDateEntry {
+  return dayEntry(dateText(picked), now);
+}
+
+/** The same for a birth day already written as "YYYY-MM-DD". */
+export function dayEntry(birthdate: string, now = new Date()): BirthDateEntry {
   const time = childAgeMs(birthdate, now.getTime(), dateText(now));
   return { birthdate, time, ageGroup: ageGroupOf(time) };
 }

@@ -1,11 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { Navigation } from '../../app/navigation';
-import { DatePicker, KeyValueStore } from '../../platform/interfaces';
+import { KeyValueStore } from '../../platform/interfaces';
 import { PhaseProvider } from '../../services/phase.provider';
-import { AgeGroup, birthDateEntry } from '../../shared/age-group';
-import { log } from '../../shared/log';
+import { AgeGroup } from '../../shared/age-group';
+import { ChildForm, NO_BIRTHDATE } from '../../shared/child-form';
 import { toNumber } from '../../shared/records';
 import { RequestFailed, RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
@@ -14,8 +13,6 @@ export type Relation = 'mom' | 'dad' | 'trying' | 'other';
 export type WizardStep = 'relation' | 'count' | 'forms' | 'closing';
 
 const PEOPLE: Record<Relation, string> = { mom: 'Moms', dad: 'Dads', trying: 'Couples', other: 'Couples' };
-/** The literal a birth-date field holds until a date is picked. */
-export const NO_BIRTHDATE = 'YYYY-MM-DD';
 export const MAX_CHILD_FORMS = 5;
 
 /**
@@ -23,13 +20,11 @@ export const MAX_CHILD_FORMS = 5;
  * slide. The screen only shows this state; every move between slides is made here, after a button.
  */
 @Injectable()
-export class OnboardingWizard {
+export class OnboardingWizard extends ChildForm {
   private readonly phase = inject(PhaseProvider);
   private readonly store = inject(KeyValueStore);
   private readonly helpers = inject(ScreenHelpers);
-  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
-  private readonly picker = inject(DatePicker);
 
   /** The member id, from "loginid" once read. */
   readonly uid = signal<RequestValue>(undefined);
@@ -54,15 +49,6 @@ export class OnboardingWizard {
   readonly tryingFont = computed(() => this.tapped() === 'trying');
   readonly othersFont = computed(() => this.tapped() === 'other');
 
-  /** The child form; all form slides share these fields. */
-  readonly gender = signal('');
-  readonly childName = signal('');
-  readonly birthdate = signal(NO_BIRTHDATE);
-  readonly time = signal<number | undefined>(undefined);
-  readonly ageGroup = signal<AgeGroup | undefined>(undefined);
-  readonly nameInvalid = signal(false);
-  readonly genderInvalid = signal(false);
-  readonly bdayInvalid = signal(false);
   readonly ageGroupArray = signal<AgeGroup[]>([]);
 
   /** The slide shown: the main carousel and the child-form carousel follow these two. */
@@ -75,6 +61,7 @@ export class OnboardingWizard {
   private adding = false;
 
   constructor() {
+    super();
     void this.store.get<number | string>('loginid').then((uid) => this.uid.set(uid));
   }
 
@@ -150,44 +137,14 @@ export class OnboardingWizard {
     await this.navigation.setAppRoot('TabsPage');
   }
 
-  /** The birth-date field: a picked date in the future is refused and the picker opens again. */
-  async datePick(): Promise<void> {
-    const now = new Date();
-    let picked: Date | null;
-    try {
-      picked = await this.picker.pick({ value: now, max: now });
-    } catch {
-      log.debug('date picker failed');
-      return;
-    }
-    if (!picked) return;
-    const entry = birthDateEntry(picked);
-    this.birthdate.set(entry.birthdate);
-    this.time.set(entry.time);
-    this.ageGroup.set(entry.ageGroup);
-    if (entry.time < 0) await this.futureDateAlert();
-  }
-
   alertFunc(text: string): Promise<void> {
     return this.helpers.messageAlert(text);
-  }
-
-  private async futureDateAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: 'Date cannot be a future date!',
-      buttons: [{ text: 'OK', handler: () => void this.datePick() }],
-      backdropDismiss: false,
-      cssClass: 'message-alert',
-    });
-    await alert.present();
   }
 
   private clearForm(): void {
     this.childName.set('');
     this.gender.set('');
-    this.birthdate.set(NO_BIRTHDATE);
-    this.time.set(undefined);
-    this.ageGroup.set(undefined);
+    this.setBirthDate(null);
   }
 
   private colourOf(relation: Relation): 'selected' | 'transparent' {

@@ -18,9 +18,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 
+import { NO_BIRTHDATE } from '../../shared/child-form';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { hideTabBar } from '../../shared/screen-helpers';
-import { NO_BIRTHDATE, OnboardingWizard, Relation } from './onboarding-wizard';
+import { OnboardingWizard, Relation } from './onboarding-wizard';
 
 // Swiper's custom elements, registered once when this screen's code is first loaded.
 register();
