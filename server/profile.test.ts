@@ -62,6 +62,16 @@ describe('profile', () => {
     expect(rows(await s.get('getprofilepic', { uid: m.uid }))[0].image).toBe('');
     expect((await s.app.inject({ method: 'GET', url: new URL(image).pathname })).statusCode).toBe(404);
   });
+
+  it('keeps a picture of 5 MB and refuses a larger one, keeping the old picture', async () => {
+    const s = await testServer();
+    const m = await s.member('Ann Lee');
+    const sized = (bytes: number) => Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length)]).toString('base64');
+    const kept = await s.post('updateprofilepic', { uid: m.uid, image: sized(5 * 1024 * 1024) });
+    expect(kept.status).toBe('success');
+    expect((await s.post('updateprofilepic', { uid: m.uid, image: sized(5 * 1024 * 1024 + 1) })).status).toBe('error');
+    expect(rows(await s.get('getprofilepic', { uid: m.uid }))[0].image).toBe(rows(kept)[0].image);
+  });
 });
 
 describe('children and account deletion', () => {

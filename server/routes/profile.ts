@@ -8,7 +8,8 @@ import { failure, success } from '../reply';
 import { childFields, RELATIONS } from './accounts';
 import { getRoute, postRoute, type Context } from './route';
 
-const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+/** The largest picture kept; the phone sends 512 by 512 JPEGs, far below it. */
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 function profileRow(m: MemberRecord) {
   return {
@@ -24,6 +25,11 @@ function profileRow(m: MemberRecord) {
     pregnant: m.pregnant === 'true',
     signup_status: m.signup_status,
   };
+}
+
+/** A JPEG starts with the start-of-image marker and the first segment's marker byte. */
+function isJpeg(bytes: Buffer): boolean {
+  return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
 /** The server's own address as the phone reached it, for picture addresses. */
@@ -77,7 +83,7 @@ export function profileRoutes({ app, db }: Context): void {
     const uid = whole(body, 'uid');
     const encoded = (text(body, 'image') ?? '').replace(/^data:image\/\w+;base64,/, '').replace(/\s+/g, '');
     const jpeg = /^[A-Za-z0-9+/]+={0,2}$/.test(encoded) ? Buffer.from(encoded, 'base64') : Buffer.alloc(0);
-    if (!memberExists(db, uid) || jpeg.length < 4 || jpeg.length > MAX_PICTURE_BYTES || jpeg[0] !== 0xff || jpeg[1] !== 0xd8) {
+    if (!memberExists(db, uid) || jpeg.length < 4 || jpeg.length > MAX_PICTURE_BYTES || !isJpeg(jpeg)) {
       return failure('Picture not saved');
     }
     const image = db.transaction(() => {
