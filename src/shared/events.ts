@@ -14,6 +14,8 @@ export interface AppEvents {
   'profile:edited': ProfileEvent;
   /** A save attempt ended: the main frame lets the member switch tabs again. */
   'profile:updated': ProfileEvent;
+  /** The member's picture changed: the address now in force (the blank avatar after a removal). */
+  profilechange: string;
 }
 
 export type AppTopic = keyof AppEvents;
