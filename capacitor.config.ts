@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/lullora/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // a notification that arrives in the foreground shows the app's own toast and nothing else
+    PushNotifications: { presentationOptions: [] },
   },
 };
 
