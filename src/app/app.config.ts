@@ -1,5 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  ErrorHandler,
+  Provider,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatform } from '../platform';
@@ -13,13 +20,22 @@ export class LogErrorHandler implements ErrorHandler {
   }
 }
 
+/**
+ * The one handler for every uncaught error: those Angular catches itself and, through its global
+ * listeners, rejected promises nobody handled (a tap handler's request) and errors of plain callbacks.
+ */
+export const errorHandling: (Provider | EnvironmentProviders)[] = [
+  provideBrowserGlobalErrorListeners(),
+  { provide: ErrorHandler, useClass: LogErrorHandler },
+];
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button belongs to AppRoot alone: Ionic must not close overlays or walk back on it.
     provideIonicAngular({ useSetInputAPI: true, mode: 'md', hardwareBackButton: false }),
     provideHttpClient(),
-    { provide: ErrorHandler, useClass: LogErrorHandler },
+    ...errorHandling,
     providePlatform(),
   ],
 };

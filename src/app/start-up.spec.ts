@@ -21,6 +21,8 @@ describe('choosing the first screen', () => {
     ['an error reply', 7, { status: 'error', data: 'no such member' }, ['frame on tab 0']],
     ['a failed request', 7, 'failed', ['frame on tab 0']],
     ['a "success" without the status row', 7, { status: 'success', data: [] }, ['frame on tab 0']],
+    ['a "success" whose row lacks the status', 7, { status: 'success', data: [{ uid: 7 }] }, ['frame on tab 0']],
+    ['a "success" whose status is null', 7, { status: 'success', data: [{ uid: 7, signup_status: null }] }, ['frame on tab 0']],
   ] as const)('%s', (_name, uid, reply, expected) => {
     const { done, startUp } = flow();
     const ask = startUp.storedMember(uid);

@@ -48,14 +48,15 @@ export class StartUpFlow {
         this.choose('TabsPage');
         return;
       }
-      if (row) {
+      if (row && row.signup_status !== undefined && row.signup_status !== null) {
         // onboarding not finished: start again from sign-in with nothing of the old member kept
         this.actions.clearStore();
         this.choose('SigninPage');
         return;
       }
     }
-    // an error reply, a failed request, or a "success" without the status row
+    // an error reply, a failed request, or a "success" without the status row or its field: the
+    // member's store is never wiped on a reply that does not say onboarding is unfinished
     this.choose('TabsPage');
   }
 
