@@ -34,7 +34,10 @@ describe('ScreenHelpers', () => {
         { provide: LoadingController, useValue: fakes.loading },
         { provide: AlertController, useValue: fakes.alerts },
         { provide: ToastController, useValue: fakes.toasts },
-        { provide: NetworkState, useValue: { connectionType: async () => connection } },
+        {
+          provide: NetworkState,
+          useValue: { connectionType: async () => (connection === 'failing' ? Promise.reject(new Error('not implemented')) : connection) },
+        },
       ],
     });
     helpers = TestBed.inject(ScreenHelpers);
@@ -61,8 +64,11 @@ describe('ScreenHelpers', () => {
     ['wifi', false],
     ['cellular', false],
     ['unknown', false],
+    ['failing, browser offline', true],
+    ['failing, browser online', false],
   ])('connection %s blocks the request: %s', async (type, offline) => {
-    connection = type;
+    connection = type.startsWith('failing') ? 'failing' : type;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!type.endsWith('offline'));
     await expect(helpers.offlineAlert()).resolves.toBe(offline);
     expect(fakes.alerts.create).toHaveBeenCalledTimes(offline ? 1 : 0);
     if (offline) {

@@ -47,7 +47,8 @@ export class ScreenHelpers {
     try {
       type = await this.network.connectionType();
     } catch {
-      return false; // a type the phone cannot name counts as online
+      // the network facility could not be loaded or did not answer: the browser's own state decides
+      type = navigator.onLine ? 'unknown' : 'none';
     }
     if (type !== 'none') return false;
     const alert = await this.alerts.create({
