@@ -92,6 +92,8 @@ describe('HomePage', () => {
   let overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
   let setRoot: ReturnType<typeof vi.fn>;
   let page: HomePage;
+  /** The read of "loginid" waits for this. */
+  let loginidRead: Promise<void>;
 
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -108,6 +110,7 @@ describe('HomePage', () => {
       ['longitude', -0.12],
     ]);
     routes = [];
+    loginidRead = Promise.resolve();
     questionReplies = [];
     messages = [];
     alertHandlers = [];
@@ -127,7 +130,10 @@ describe('HomePage', () => {
         {
           provide: KeyValueStore,
           useValue: {
-            get: async (k: string) => (store.has(k) ? store.get(k) : null),
+            get: async (k: string) => {
+              if (k === 'loginid') await loginidRead;
+              return store.has(k) ? store.get(k) : null;
+            },
             set: async (k: string, v: unknown) => void store.set(k, v),
           },
         },
@@ -206,6 +212,37 @@ describe('HomePage', () => {
     routes.slice(2).forEach((r) => r.answer({ status: 'OK', metres: 10 }));
     await settle();
     expect(deckIds()).toEqual([1, 2]);
+  });
+
+  it('drops the routes of an earlier showing that come back while the member id is read', async () => {
+    await enterWith([row(1), row(2)]);
+    const old = [...routes];
+    let readDone!: () => void;
+    loginidRead = new Promise((done) => (readDone = done));
+    page.enter();
+    await settle();
+    old.forEach((r) => r.answer({ status: 'OK', metres: 10 }));
+    await settle();
+    expect(deckIds()).toEqual([]);
+    readDone();
+    await settle();
+    questionReplies.at(-1)!({ status: 'success', data: [row(1), row(2)] });
+    await settle();
+    routes.slice(2).forEach((r) => r.answer({ status: 'OK', metres: 10 }));
+    await settle();
+    expect(deckIds()).toEqual([1, 2]);
+  });
+
+  it("keeps no earlier showing's place when this showing's detection fails", async () => {
+    await enterWith([row(1)]);
+    expect(routes).toHaveLength(1);
+    store.delete('latitude');
+    TestBed.inject(PositionService).current = vi.fn(async () => Promise.reject(new Error('denied')));
+    await enterWith([row(1)]);
+    await settle();
+    expect(routes).toHaveLength(1); // no route asked: no place, no card
+    expect(deckIds()).toEqual([]);
+    expect(messages).toEqual([]);
   });
 
   it('detects the place from the phone when none is stored and filters around it', async () => {

@@ -140,17 +140,20 @@ export class HomePage {
     lockPortrait(this.orientation);
     void this.showLogoOverlay();
     this.clearDeck();
+    // This showing's load is the current one from here on, so routes of an earlier load that come
+    // back while "loginid" is read add no card to the emptied deck.
+    const isCurrent = this.loads.start();
     void this.store.get<NumberLike>('loginid').then((uid) => {
       this.uid = uid;
       void this.sendDeviceToken();
-      this.calculateDistance();
+      // a newer load (a pick, a discard) started during the read stands
+      if (isCurrent()) this.calculateDistance(isCurrent);
     });
     this.placeReady = this.readPlace();
   }
 
   /** Starts a load: the questions and the member's picture, then the walking-route filter. */
-  calculateDistance(): void {
-    const isCurrent = this.loads.start();
+  calculateDistance(isCurrent: () => boolean = this.loads.start()): void {
     const uid = this.uid;
     this.flashcard.getPhoto(uid).then(
       (reply) => this.showPicture(reply),
@@ -308,6 +311,9 @@ export class HomePage {
       this.lng.set(place.position.lng);
       return;
     }
+    // no stored place: until the phone answers, and if it cannot, this showing has no place at all
+    this.lat.set(null);
+    this.lng.set(null);
     const detection = detectCurrentPlace({
       positions: this.positions,
       geocoder: this.geocoder,
