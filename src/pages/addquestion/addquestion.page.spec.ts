@@ -1,4 +1,6 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { GoogleMaps, PickedPlace } from '../../platform/maps/maps';
 
 import { NO_LOCATION } from '../../shared/question-form';
 import { mount, qaFakes, settle } from '../../testing/qa-fakes';
@@ -79,6 +81,26 @@ describe('AddquestionPage', () => {
     await tap('submit');
     expect(f.events.at(-1)).toBe(`alert ${NO_LOCATION}`);
     expect(f.addquestion.addQuestion).not.toHaveBeenCalled();
+  });
+
+  it('keeps a city picked in the place bar when the locality of the position comes in later', async () => {
+    let geocoded!: (town: string) => void;
+    f.geocoder.locality.mockReturnValueOnce(new Promise((done) => (geocoded = done)));
+    let pick!: (place: PickedPlace) => void;
+    TestBed.inject(GoogleMaps).attachCitySearch = (_input, onPick) => {
+      pick = onPick;
+      return { detach: () => undefined };
+    };
+    await open();
+    await tap('location');
+    el().querySelector<HTMLInputElement>('#autocomplete')!.dispatchEvent(new Event('focus'));
+    pick({ formattedAddress: 'Bath, UK', location: { lat: 51.38, lng: -2.36 } });
+    geocoded('York');
+    await settle();
+    fixture.detectChanges();
+    expect(text()).toContain('Mary | Bath, UK');
+    await ask('Why?', '#a');
+    expect(f.addquestion.addQuestion).toHaveBeenCalledWith(7, 'Why?', '#a', 0, 53.96, -1.08, 'Bath, UK');
   });
 
   it('keeps the form after a refused question and sends again', async () => {

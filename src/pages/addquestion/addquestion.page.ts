@@ -73,7 +73,12 @@ export class AddquestionPage implements OnInit {
   protected readonly picture = signal(BLANK_PICTURE);
   /** Sent as the question's place; shown beside the name. */
   protected readonly placeText = signal('');
-  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'plain', (address) => this.placeText.set(address));
+  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'plain', (address) => {
+    this.cityPicked = true;
+    this.placeText.set(address);
+  });
+  /** A city picked in the place bar outranks a locality that the geocoder names later. */
+  private cityPicked = false;
 
   protected readonly childExist = signal(false);
   protected readonly moreChild = signal(false);
@@ -125,7 +130,7 @@ export class AddquestionPage implements OnInit {
     this.fix = { lat: position.latitude, lng: position.longitude };
     try {
       const locality = await this.geocoder.locality(this.fix.lat, this.fix.lng);
-      if (typeof locality === 'string') this.placeText.set(locality);
+      if (typeof locality === 'string' && !this.cityPicked) this.placeText.set(locality);
     } catch {
       log.error('reverse geocoding failed');
     }

@@ -57,10 +57,15 @@ describe('InstantmsgPage', () => {
     expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
-  it('tells a member who asked nothing, but not for an empty success', async () => {
-    f.instantmessage.getUserQuestions.mockResolvedValueOnce({ status: 'error' });
+  it.each([
+    ['an error reply', { status: 'error' }],
+    ['a "success" without its list', { status: 'success', unread_ans: [], total_answers: [] }],
+    ['a "success" whose list is not a list', { status: 'success', questions: 'none' }],
+  ])('tells a member who asked nothing on %s, but not for an empty success', async (_name, reply) => {
+    f.instantmessage.getUserQuestions.mockResolvedValueOnce(reply);
     await enter();
     expect(f.events).toEqual(['busy shown', 'busy closed', `alert ${NO_QUESTIONS}`]);
+    expect(el().querySelector('.qa-card')).toBeNull();
     fixture.destroy();
     f.events.length = 0;
     await enter();

@@ -94,7 +94,8 @@ export class InstantmsgPage {
       return; // no reply: the list stays empty
     }
     if (!isCurrent()) return;
-    if (!isSuccess(reply)) {
+    // a "success" without its list of questions is no more a list than an error reply
+    if (!isSuccess(reply) || !Array.isArray(reply.questions)) {
       this.hasQuestions.set(false);
       void this.helpers.messageAlert(NO_QUESTIONS);
       return;
