@@ -41,12 +41,22 @@ describe('sign-up and sign-in', () => {
   it.each([
     ['missing name', { email: 'x@lullora.test', password: 'secret12' }],
     ['"undefined" e-mail', { uname: 'X', email: 'undefined', password: 'secret12' }],
-    ['"null" password', { uname: 'X', email: 'x@lullora.test', password: 'null' }],
+    ['empty password', { uname: 'X', email: 'x@lullora.test', password: '' }],
     ['empty name', { uname: '', email: 'x@lullora.test', password: 'secret12' }],
   ])('refuses sign-up and stores nothing: %s', async (_name, params) => {
     const s = await testServer();
     expect((await s.get('signup', params)).status).toBe('error');
     expect(s.db.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(0);
+  });
+
+  it('takes a typed name and password of "null" or "undefined" as they are', async () => {
+    const s = await testServer();
+    const up = await s.get('signup', { uname: 'null', email: 'nul@lullora.test', password: 'undefined' });
+    expect(rows(up)[0]).toMatchObject({ uname: 'null' });
+    expect((await s.get('signin', { email: 'nul@lullora.test', password: 'undefined', device_token: 'null' })).status).toBe('success');
+    expect((await s.get('signin', { email: 'nul@lullora.test', password: 'null', device_token: 'null' })).status).toBe('error');
+    const child = await s.get('addchild', { uid: rows(up)[0].uid, name: 'null', sex: 'male', birthdate: '2020-02-03', age: '5-10' });
+    expect(rows(child)[0]).toMatchObject({ name: 'null' });
   });
 
   it('makes one account when two sign-ups with the same e-mail arrive at once', async () => {
@@ -91,7 +101,10 @@ describe('Facebook sign-in', () => {
 });
 
 describe('password recovery', () => {
-  it('writes a temporary password to the outbox that replaces the old one', async () => {
+  const signin = async (s: Awaited<ReturnType<typeof testServer>>, password: string) =>
+    (await s.get('signin', { email: 'ann@lullora.test', password, device_token: 'null' })).status;
+
+  async function recovered() {
     const s = await testServer();
     const old = secret('oldpass1');
     await s.get('signup', { uname: 'Ann', email: 'ann@lullora.test', password: old });
@@ -101,9 +114,31 @@ describe('password recovery', () => {
     expect(mail.to).toBe('ann@lullora.test');
     const temporary = /password is: (\S+)/.exec(mail.body)?.[1];
     expect(temporary).toMatch(/^[A-Za-z0-9]{10}$/);
-    secret(temporary!);
-    expect((await s.get('signin', { email: 'ann@lullora.test', password: old, device_token: 'null' })).status).toBe('error');
-    expect((await s.get('signin', { email: 'ann@lullora.test', password: temporary, device_token: 'null' })).status).toBe('success');
+    return { s, old, temporary: secret(temporary!) };
+  }
+
+  it('keeps the old password valid beside the temporary one until that is used, which then replaces it', async () => {
+    const { s, old, temporary } = await recovered();
+    // a stranger's request locks nobody out
+    expect(await signin(s, old)).toBe('success');
+    expect(await signin(s, temporary)).toBe('success');
+    expect(await signin(s, old)).toBe('error');
+    expect(await signin(s, temporary)).toBe('success');
+    expect(s.db.prepare('SELECT COUNT(*) FROM temporary_passwords').pluck().get()).toBe(0);
+  });
+
+  it('ends the temporary password when the member chooses a password of their own, and on a second request', async () => {
+    const first = await recovered();
+    const { uid } = rows(await first.s.get('signin', { email: 'ann@lullora.test', password: first.old, device_token: 'null' }))[0];
+    const fresh = secret('fresh123');
+    const saved = await first.s.post('updateprofile', { uid, uname: 'Ann', password: fresh, age: '', notifications: 0, town: '', pregnant: 'false' });
+    expect(saved.status).toBe('success');
+    expect([await signin(first.s, first.temporary), await signin(first.s, fresh)]).toEqual(['error', 'success']);
+
+    const again = await recovered();
+    await again.s.get('forgotpassword', { email: 'ann@lullora.test' });
+    const later = /password is: (\S+)/.exec((await again.s.outbox<{ body: string }>('email'))[1].body)![1];
+    expect([await signin(again.s, again.temporary), await signin(again.s, secret(later))]).toEqual(['error', 'success']);
   });
 
   it.each([['unknown'], ['null'], ['']])('refuses the e-mail %j and sends nothing', async (email) => {
@@ -139,7 +174,7 @@ describe('onboarding', () => {
     ['onboarding', { uid: 'OWN', children: 1, relation: 'grandma' }],
     ['addchild', { uid: 'OWN', name: 'Tom', sex: 'male', birthdate: '2020-02-30', age: '5-10' }],
     ['addchild', { uid: 'OWN', name: 'Tom', sex: 'boy', birthdate: '2020-02-03', age: '5-10' }],
-    ['addchild', { uid: 'OWN', name: 'null', sex: 'male', birthdate: '2020-02-03', age: '5-10' }],
+    ['addchild', { uid: 'OWN', name: '', sex: 'male', birthdate: '2020-02-03', age: '5-10' }],
     ['addchild', { uid: 'OWN', name: 'Tom', sex: 'male', birthdate: '2020-02-03', age: '10' }],
     ['addchild', { uid: 'undefined', name: 'Tom', sex: 'male', birthdate: '2020-02-03', age: '5-10' }],
     ['signupstatus', { uid: 999 }],

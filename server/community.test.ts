@@ -75,7 +75,7 @@ describe('feed, likes and comments', () => {
   it.each([
     ['likes', { ques_id: 999, uid: 'OTHER', foruser: 'x', location: '' }],
     ['likes', { ques_id: 'QUES', uid: 'undefined', foruser: 'x', location: '' }],
-    ['addcomments', { ques_id: 'QUES', comment: 'null', byuser: 'OTHER', foruser: '', location: '' }],
+    ['addcomments', { ques_id: 'QUES', comment: '', byuser: 'OTHER', foruser: '', location: '' }],
     ['addcomments', { ques_id: 'QUES', comment: 'Hi', byuser: 999, foruser: '', location: '' }],
     ['getcomments', { ques_id: 'abc' }],
     ['readnotification', { notification_id: 999 }],

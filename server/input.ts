@@ -1,22 +1,34 @@
-// Reading request values. The app sends a missing value as the text "null" or "undefined"; both,
-// like an absent key, read as no value. Repeated keys count by their first value.
+// Reading request values. For ids and optional fields the app sends a missing value as the text
+// "null" or "undefined"; there both, like an absent key, read as no value. Texts a member typed
+// (names, passwords, questions, answers, comments) are read literally: "null" is then a name like
+// any other. Repeated keys count by their first value.
 
 export type Input = Record<string, unknown>;
 
-/** The value as sent, or null when absent, "null" or "undefined". Empty texts stay empty. */
-export function text(input: Input, key: string): string | null {
+/** The value exactly as sent, "null" and "undefined" included; null only when absent. */
+export function literal(input: Input, key: string): string | null {
   let value = input[key];
   if (Array.isArray(value)) value = value[0];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value !== 'string') return null;
-  if (value === 'null' || value === 'undefined') return null;
-  return value;
+  return typeof value === 'string' ? value : null;
 }
 
-/** A value that must be present and not empty. */
+/** An id or optional value as sent, or null when absent, "null" or "undefined". Empty texts stay empty. */
+export function text(input: Input, key: string): string | null {
+  const value = literal(input, key);
+  return value === 'null' || value === 'undefined' ? null : value;
+}
+
+/** An id or fixed value that must be present and not empty. */
 export function required(input: Input, key: string): string | null {
   const value = text(input, key);
+  return value === null || value === '' ? null : value;
+}
+
+/** A member's own text that must be present and not empty, read literally; blanks count as text. */
+export function requiredText(input: Input, key: string): string | null {
+  const value = literal(input, key);
   return value === null || value === '' ? null : value;
 }
 

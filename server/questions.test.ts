@@ -73,9 +73,19 @@ describe('asking and dealing questions', () => {
     expect(rows(await s.get('getallquestions', { uid: answerer.uid }))).toHaveLength(1);
   });
 
+  // The app counts any typed text as a question or an answer, blanks and "null" included.
+  it.each([['   '], ['null'], ['undefined']])('stores the question and the answer %j as sent', async (typed) => {
+    const { s, ask, answer } = await world();
+    const quesId = await ask(typed);
+    const ansId = await answer(quesId, typed);
+    expect([quesId > 0, ansId > 0]).toEqual([true, true]);
+    expect(s.db.prepare('SELECT question FROM questions WHERE ques_id = ?').pluck().get(quesId)).toBe(typed);
+    expect(s.db.prepare('SELECT answer FROM answers WHERE ans_id = ?').pluck().get(ansId)).toBe(typed);
+    expect(rows(await s.get('getallquestions', { uid: (await s.member('Third')).uid }))[0].question).toBe(typed);
+  });
+
   it.each([
     ['addquestion', { uid: 'ASKER', question: '', tags: '', child_id: 0, lat: 1, lng: 1, location: '' }],
-    ['addquestion', { uid: 'ASKER', question: '   ', tags: '', child_id: 0, lat: 1, lng: 1, location: '' }],
     ['addquestion', { uid: 999, question: 'Q?', tags: '', child_id: 0, lat: 1, lng: 1, location: '' }],
     ['addquestion', { uid: 'ASKER', question: 'Q?', tags: '', child_id: 'abc', lat: 1, lng: 1, location: '' }],
     ['addquestion', { uid: 'ASKER', question: 'Q?', tags: '', child_id: 'OTHER_CHILD', lat: 1, lng: 1, location: '' }],
@@ -84,7 +94,8 @@ describe('asking and dealing questions', () => {
     ['discardquestion', { uid: 'ANSWERER', ques_id: 999 }],
     ['discardquestion', { uid: 'null', ques_id: 'QUESTION' }],
     ['saveanswer', { uid: 'ANSWERER', foruser: 'O', foruserid: 'ASKER', ques_id: 999, answer: 'x', location: '' }],
-    ['saveanswer', { uid: 'ANSWERER', foruser: 'O', foruserid: 'ASKER', ques_id: 'QUESTION', answer: 'undefined', location: '' }],
+    ['saveanswer', { uid: 'ANSWERER', foruser: 'O', foruserid: 'ASKER', ques_id: 'QUESTION', answer: '', location: '' }],
+    ['saveanswer', { uid: 'ANSWERER', foruser: 'O', foruserid: 'ASKER', ques_id: 'QUESTION', location: '' }],
     ['saveanswer', { uid: 'ASKER', foruser: 'O', foruserid: 'ASKER', ques_id: 'QUESTION', answer: 'Self', location: '' }],
     ['deletequestion', { ques_id: '1; DELETE FROM questions' }],
     ['getallquestions', { uid: 'undefined' }],

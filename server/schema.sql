@@ -22,6 +22,19 @@ CREATE TABLE IF NOT EXISTS members (
 );
 CREATE INDEX IF NOT EXISTS members_relation ON members (relation);
 
+-- A password sent by password recovery. The member's own password stays valid beside it until the
+-- temporary one is used to sign in, which makes it the password; any change of password ends it.
+CREATE TABLE IF NOT EXISTS temporary_passwords (
+  uid            INTEGER PRIMARY KEY REFERENCES members (uid) ON DELETE CASCADE,
+  password_hash  TEXT NOT NULL,
+  created_at     TEXT NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS password_change_ends_temporary AFTER UPDATE OF password_hash ON members
+  WHEN NEW.password_hash IS NOT OLD.password_hash
+BEGIN
+  DELETE FROM temporary_passwords WHERE uid = NEW.uid;
+END;
+
 CREATE TABLE IF NOT EXISTS pictures (
   uid        INTEGER PRIMARY KEY REFERENCES members (uid) ON DELETE CASCADE,
   jpeg       BLOB NOT NULL,

@@ -1,6 +1,6 @@
 // Sign-up, sign-in (e-mail and Facebook), password recovery and onboarding.
 import { now } from '../db';
-import { date, required, text, whole } from '../input';
+import { date, literal, required, requiredText, text, whole } from '../input';
 import { accountRow, findMember, memberExists, type MemberRecord } from '../members';
 import { hashPassword, temporaryPassword, verifyPassword } from '../passwords';
 import { failure, success } from '../reply';
@@ -13,11 +13,21 @@ export function accountRoutes({ app, db }: Context): void {
   const byEmail = db.prepare('SELECT * FROM members WHERE email = ?');
   const byFbId = db.prepare('SELECT * FROM members WHERE fb_id = ?');
   const setToken = db.prepare('UPDATE members SET device_token = ?, last_active = ? WHERE uid = ?');
+  const temporaryHash = db.prepare('SELECT password_hash FROM temporary_passwords WHERE uid = ?').pluck();
+
+  /** The own password, or the temporary one of a recovery, which then becomes the password. */
+  async function passwordMatches(member: MemberRecord, password: string): Promise<boolean> {
+    if (await verifyPassword(password, member.password_hash)) return true;
+    const temporary = temporaryHash.get(member.uid) as string | undefined;
+    if (!temporary || !(await verifyPassword(password, temporary))) return false;
+    db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(temporary, member.uid);
+    return true;
+  }
 
   getRoute(app, 'signup', async (q) => {
-    const uname = required(q, 'uname');
+    const uname = requiredText(q, 'uname');
     const email = required(q, 'email')?.trim() || null;
-    const password = required(q, 'password');
+    const password = requiredText(q, 'password');
     if (!uname || !email || !password) return failure('Name, email and password are required', { message: 'Missing fields' });
     if (byEmail.get(email)) return failure('Email already exists', { message: 'Email already exists' });
     const hash = await hashPassword(password);
@@ -31,9 +41,9 @@ export function accountRoutes({ app, db }: Context): void {
 
   getRoute(app, 'signin', async (q) => {
     const email = required(q, 'email')?.trim();
-    const password = text(q, 'password');
+    const password = literal(q, 'password');
     const member = email ? (byEmail.get(email) as MemberRecord | undefined) : undefined;
-    if (!member || password === null || !(await verifyPassword(password, member.password_hash))) {
+    if (!member || password === null || !(await passwordMatches(member, password))) {
       return failure('Email and Password do not match');
     }
     const token = required(q, 'device_token');
@@ -43,7 +53,7 @@ export function accountRoutes({ app, db }: Context): void {
 
   getRoute(app, 'fbsignin', (q) => {
     const fbId = required(q, 'fb_id');
-    const uname = required(q, 'uname');
+    const uname = requiredText(q, 'uname');
     const email = required(q, 'email')?.trim() || null;
     const token = required(q, 'device_token');
     if (!fbId) return failure('Facebook id is required');
@@ -74,12 +84,18 @@ export function accountRoutes({ app, db }: Context): void {
     const temporary = temporaryPassword();
     const hash = await hashPassword(temporary);
     db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE uid = ?').run(hash, member.uid);
+      // the old password stays valid: a stranger who knows the e-mail cannot lock the member out
+      db.prepare('INSERT OR REPLACE INTO temporary_passwords (uid, password_hash, created_at) VALUES (?, ?, ?)').run(
+        member.uid,
+        hash,
+        now(),
+      );
       db.prepare('INSERT INTO outbox_email (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
         member.email,
         'Your Lullora password',
         `Hello ${member.uname},\n\nYour temporary Lullora password is: ${temporary}\n\n` +
-          'Sign in with it and choose a new password in your profile.\n',
+          'Sign in with it and choose a new password in your profile. Your old password keeps working\n' +
+          'until you have signed in with this one.\n',
         now(),
       );
     })();
@@ -132,7 +148,7 @@ export function accountRoutes({ app, db }: Context): void {
 
 /** The child's name, sex, birth date and age group as addchild and updatechild send them. */
 export function childFields(q: Record<string, unknown>, ageKey = 'age') {
-  const name = required(q, 'name');
+  const name = requiredText(q, 'name');
   const sex = text(q, 'sex');
   const birthdate = date(q, 'birthdate');
   const ageGroup = text(q, ageKey);

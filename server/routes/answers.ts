@@ -1,6 +1,6 @@
 // Answers: writing, listing, reading, accepting, deleting, and rating their authors.
 import { now } from '../db';
-import { place, required, whole } from '../input';
+import { place, required, requiredText, whole } from '../input';
 import { memberExists } from '../members';
 import { failure, success } from '../reply';
 import { questionExists } from './questions';
@@ -21,8 +21,8 @@ export function answerRoutes({ app, db }: Context): void {
   getRoute(app, 'saveanswer', (q) => {
     const uid = whole(q, 'uid');
     const quesId = whole(q, 'ques_id');
-    const answer = required(q, 'answer');
-    if (!memberExists(db, uid) || !answer || answer.trim() === '' || !questionExists(db, quesId)) {
+    const answer = requiredText(q, 'answer');
+    if (!memberExists(db, uid) || !answer || !questionExists(db, quesId)) {
       return failure('Your answer has not been posted');
     }
     const asker = db.prepare('SELECT q.uid, m.uname FROM questions q JOIN members m ON m.uid = q.uid WHERE q.ques_id = ?').get(quesId) as {

@@ -1,6 +1,6 @@
 // The feed with its likes and comments, notifications, the chat list, closed chats and pushes.
 import { now } from '../db';
-import { place, required, text, whole } from '../input';
+import { place, required, requiredText, text, whole } from '../input';
 import { findMember, memberExists } from '../members';
 import { failure, success } from '../reply';
 import { questionExists } from './questions';
@@ -76,8 +76,8 @@ export function communityRoutes({ app, db }: Context): void {
   getRoute(app, 'addcomments', (q) => {
     const quesId = whole(q, 'ques_id');
     const uid = whole(q, 'byuser');
-    const comment = required(q, 'comment');
-    if (!memberExists(db, uid) || !questionExists(db, quesId) || !comment || comment.trim() === '') return failure('Comment not added');
+    const comment = requiredText(q, 'comment');
+    if (!memberExists(db, uid) || !questionExists(db, quesId) || !comment) return failure('Comment not added');
     const at = now();
     const commentId = db.transaction(() => {
       const id = Number(

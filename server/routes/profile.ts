@@ -1,7 +1,7 @@
 // The member's profile, picture, children and account deletion.
 import type { FastifyRequest } from 'fastify';
 
-import { text, whole } from '../input';
+import { literal, text, whole } from '../input';
 import { findMember, memberExists, type MemberRecord } from '../members';
 import { hashPassword } from '../passwords';
 import { failure, success } from '../reply';
@@ -48,8 +48,8 @@ export function profileRoutes({ app, db }: Context): void {
   // An empty password keeps the old one; an empty age means not set (0).
   postRoute(app, 'updateprofile', async (body) => {
     const member = findMember(db, whole(body, 'uid'));
-    const uname = text(body, 'uname');
-    const password = text(body, 'password') ?? '';
+    const uname = literal(body, 'uname');
+    const password = literal(body, 'password') ?? '';
     const ageText = (text(body, 'age') ?? '').trim();
     const age = ageText === '' ? 0 : /^\d{1,3}$/.test(ageText) ? Number(ageText) : null;
     const code = whole(body, 'notifications', 0);

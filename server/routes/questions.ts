@@ -1,6 +1,6 @@
 // Asking, dealing, discarding and listing questions; a member's children and picture.
 import { now } from '../db';
-import { decimal, place, required, text, whole } from '../input';
+import { decimal, place, requiredText, text, whole } from '../input';
 import { findMember, memberExists } from '../members';
 import { failure, success, type Reply } from '../reply';
 import { getRoute, type Context } from './route';
@@ -45,11 +45,11 @@ export function questionRoutes({ app, db }: Context): void {
 
   getRoute(app, 'addquestion', (q) => {
     const uid = whole(q, 'uid');
-    const question = required(q, 'question');
+    const question = requiredText(q, 'question');
     const childId = whole(q, 'child_id', 0) ?? (text(q, 'child_id') === null ? 0 : null);
     const lat = coordinate(q, 'lat', 90);
     const lng = coordinate(q, 'lng', 180);
-    if (!memberExists(db, uid) || !question || question.trim() === '' || childId === null || lat === undefined || lng === undefined) {
+    if (!memberExists(db, uid) || !question || childId === null || lat === undefined || lng === undefined) {
       return failure('Question was not posted');
     }
     if (childId !== 0 && !db.prepare('SELECT 1 FROM children WHERE child_id = ? AND uid = ?').get(childId, uid)) {
