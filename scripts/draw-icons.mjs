@@ -109,3 +109,35 @@ draw('smyle.png', 64, 64, [
   [circle(0.64, 0.4, 0.06), hex('#5b4a1e')],
   [and(ring(0.5, 0.5, 0.24, 0.3), below(0.56)), hex('#5b4a1e')],
 ]);
+
+// Settings rows: a medal on its ribbon, a page of terms, a star to rate the app.
+const rose = hex('#d06ab3');
+const gold = hex('#f5b223');
+draw('medal.png', 96, 96, [
+  [rotRect(0.4, 0.26, 0.14, 0.42, -0.4), rose],
+  [rotRect(0.6, 0.26, 0.14, 0.42, 0.4), hex('#b0519a')],
+  [circle(0.5, 0.64, 0.3), gold],
+  [ring(0.5, 0.64, 0.2, 0.24), hex('#ffffff', 0.7)],
+]);
+const line = (y, x2 = 0.72) => (x, yy) => x >= 0.3 && x <= x2 && Math.abs(yy - y) <= 0.025;
+draw('terms.png', 96, 96, [
+  [(x, y) => x >= 0.2 && x <= 0.8 && y >= 0.1 && y <= 0.9, rose],
+  [(x, y) => x >= 0.25 && x <= 0.75 && y >= 0.15 && y <= 0.85, white],
+  ...[0.3, 0.42, 0.54, 0.66].map((y) => [line(y), rose]),
+  [line(0.78, 0.55), rose],
+]);
+const star = (cx, cy, r1, r2) => (x, y) => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 ? r2 : r1;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+draw('rate.png', 96, 96, [[star(0.5, 0.53, 0.46, 0.19), gold]]);

@@ -153,9 +153,25 @@ export interface Contact {
   phoneNumbers: string[];
 }
 
-/** The phone's contacts that have a phone number. */
+export type ContactField = 'displayName' | 'phoneNumbers';
+
+/** One query of the address book, in the phone's own terms. */
+export interface ContactQuery {
+  /** Text that one of `fields` must contain (case ignored); empty for every contact. */
+  filter: string;
+  /** False: the first match only. */
+  multiple: boolean;
+  /** Only contacts with at least one phone number. */
+  hasPhoneNumber: boolean;
+  /** The fields `filter` is looked for in. */
+  fields: ContactField[];
+  /** The fields each contact comes back with; the others come back empty. */
+  desiredFields: ContactField[];
+}
+
+/** The phone's address book; rejects when access is refused or the query fails. */
 export abstract class ContactsService {
-  abstract list(): Promise<Contact[]>;
+  abstract find(query: ContactQuery): Promise<Contact[]>;
 }
 
 /** The SMS composer: one fixed message to one number; rejects when the composer cannot be opened. */
@@ -163,7 +179,10 @@ export abstract class SmsComposer {
   abstract send(number: string, message: string): Promise<void>;
 }
 
-/** The app-rating prompt, opened at once on the app's store page. */
+/**
+ * The app-rating prompt, opened at once. `storeUrl` is the store page Android opens; other
+ * systems show their own review prompt.
+ */
 export abstract class RatingPrompt {
   abstract open(storeUrl: string): Promise<void>;
 }

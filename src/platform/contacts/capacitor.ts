@@ -1,8 +1,12 @@
-import { Contact, ContactsService } from '../interfaces';
+import { Contact, ContactQuery, ContactsService } from '../interfaces';
+import { applyContactQuery } from './query';
 
-/** The phone's address book through the community Contacts plugin: names and phone numbers only. */
+/**
+ * The phone's address book through the community Contacts plugin. The plugin reads whole
+ * contacts, so the query's filter and options are applied to what it returns.
+ */
 export class CapacitorContactsService extends ContactsService {
-  async list(): Promise<Contact[]> {
+  async find(query: ContactQuery): Promise<Contact[]> {
     const { Contacts } = await import('@capacitor-community/contacts');
     let permission = await Contacts.checkPermissions();
     if (permission.contacts !== 'granted' && permission.contacts !== 'limited') {
@@ -11,13 +15,15 @@ export class CapacitorContactsService extends ContactsService {
     if (permission.contacts !== 'granted' && permission.contacts !== 'limited') {
       throw new Error(`contacts permission ${permission.contacts}`);
     }
-    const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
-    return contacts
-      .map((contact) => ({
-        displayName: contact.name?.display ?? '',
-        // The numbers in the phone's order, as the address book stores them.
-        phoneNumbers: (contact.phones ?? []).map((phone) => phone.number ?? '').filter((number) => number !== ''),
-      }))
-      .filter((contact) => contact.phoneNumbers.length > 0);
+    const wanted = [...query.fields, ...query.desiredFields];
+    const { contacts } = await Contacts.getContacts({
+      projection: { name: wanted.includes('displayName'), phones: wanted.includes('phoneNumbers') },
+    });
+    const book = contacts.map((contact) => ({
+      displayName: contact.name?.display ?? '',
+      // The numbers in the phone's order, as the address book stores them.
+      phoneNumbers: (contact.phones ?? []).map((phone) => phone.number ?? '').filter((number) => number !== ''),
+    }));
+    return applyContactQuery(book, query);
   }
 }

@@ -1,4 +1,5 @@
-import { Contact, ContactsService } from '../interfaces';
+import { Contact, ContactQuery, ContactsService } from '../interfaces';
+import { applyContactQuery } from './query';
 
 /** A small address book for trying the invitation by hand; tests set their own. */
 const SAMPLE_CONTACTS: Contact[] = [
@@ -16,8 +17,7 @@ export class BrowserContactsService extends ContactsService {
     this.contacts = structuredClone(list);
   }
 
-  async list(): Promise<Contact[]> {
-    // Like the phone's query: only contacts with a phone number.
-    return structuredClone(this.contacts).filter((contact) => contact.phoneNumbers.length > 0);
+  async find(query: ContactQuery): Promise<Contact[]> {
+    return applyContactQuery(this.contacts, query);
   }
 }
