@@ -110,7 +110,7 @@ draw('smyle.png', 64, 64, [
   [and(ring(0.5, 0.5, 0.24, 0.3), below(0.56)), hex('#5b4a1e')],
 ]);
 
-// Settings rows: a medal on its ribbon, a page of terms, a star to rate the app.
+// Settings rows: a medal on its ribbon and a page of terms (the rating star is with the other stars).
 const rose = hex('#d06ab3');
 const gold = hex('#f5b223');
 draw('medal.png', 96, 96, [
@@ -126,18 +126,3 @@ draw('terms.png', 96, 96, [
   ...[0.3, 0.42, 0.54, 0.66].map((y) => [line(y), rose]),
   [line(0.78, 0.55), rose],
 ]);
-const star = (cx, cy, r1, r2) => (x, y) => {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const r = i % 2 ? r2 : r1;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  });
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-draw('rate.png', 96, 96, [[star(0.5, 0.53, 0.46, 0.19), gold]]);

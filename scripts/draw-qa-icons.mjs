@@ -1,5 +1,5 @@
 // Draws the question-and-answer screens' own pictures into src/assets/icon/ (back arrow, tag,
-// filled and empty star) as small anti-aliased PNGs. Run once: node scripts/draw-qa-icons.mjs
+// filled and empty star, the settings' rating star) as small anti-aliased PNGs. Run once: node scripts/draw-qa-icons.mjs
 import { writeFileSync } from 'node:fs';
 
 import { encodePng } from './png.mjs';
@@ -69,6 +69,7 @@ const tag = polygon([
 ]);
 draw('tag.png', 64, and(tag, not(circle(0.7, 0.3, 0.07))), [232, 88, 122]);
 
-// Stars: a filled gold one and an empty grey outline.
+// Stars: a filled gold one, an empty grey outline, and the rose one of the settings' "Rate Us".
 draw('star4.png', 64, polygon(starPoints(0.46, 0.19)), [245, 178, 35]);
 draw('star0.png', 64, outline(starPoints(0.44, 0.18), 0.06), [176, 176, 176]);
+draw('rate.png', 96, polygon(starPoints(0.46, 0.19)), [208, 106, 179]);

@@ -41,3 +41,23 @@ export function helperFakes(events: string[]) {
 export function build<T>(make: () => T): T {
   return TestBed.runInInjectionContext(make);
 }
+
+type AlertButton = { text?: string; role?: string; handler?: () => unknown };
+
+/**
+ * An AlertController that writes each alert shown into `events` ("alert <header> <message>") and
+ * keeps its buttons; `tap(text)` presses a button of the latest alert.
+ */
+export function alertFakes(events: string[]) {
+  const shown: AlertButton[][] = [];
+  const alerts = {
+    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: AlertButton[] }) => ({
+      present: async () => {
+        events.push(`alert ${opts.header ? opts.header + ' ' : ''}${opts.message}`);
+        shown.push(opts.buttons ?? []);
+      },
+    })),
+  };
+  const tap = (text: string) => shown.at(-1)?.find((b) => b.text === text)?.handler?.();
+  return { alerts, tap };
+}

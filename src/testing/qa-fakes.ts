@@ -14,16 +14,14 @@ import { InstantmessageProvider } from '../services/instantmessage.provider';
 import { UseranswersProvider } from '../services/useranswers.provider';
 import { ServerReply } from '../shared/records';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore, helperFakes } from './common-fakes';
+import { MemoryStore, alertFakes, helperFakes } from './common-fakes';
 
-type Button = { text?: string; role?: string; handler?: () => unknown };
 const ok = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 /** Fakes for the question-and-answer screens; `events` is what the member would have seen, in order. */
 export function qaFakes() {
   const events: string[] = [];
   const store = new MemoryStore();
-  const alertButtons: Button[][] = [];
 
   const addquestion = {
     addQuestion: ok({ status: 'success' }),
@@ -51,16 +49,7 @@ export function qaFakes() {
     getparticularanswer: ok({ status: 'success', data: [] }),
   };
   const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
-  const alerts = {
-    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: Button[] }) => ({
-      present: async () => {
-        events.push(`alert ${opts.header ? opts.header + ' ' : ''}${opts.message}`);
-        alertButtons.push(opts.buttons ?? []);
-      },
-    })),
-  };
-  /** Taps the button `text` of the latest alert. */
-  const tap = (text: string) => alertButtons.at(-1)?.find((b) => b.text === text)?.handler?.();
+  const { alerts, tap } = alertFakes(events);
   const navigation = {
     setRoot: vi.fn(async (_nav: unknown, screen: string, params?: unknown) => {
       events.push(`screen ${screen} ${JSON.stringify(params ?? {})}`);

@@ -5,9 +5,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../app/navigation';
 import { Contact, ContactQuery, ContactsService, FacebookAuth, KeyValueStore, OrientationLock, RatingPrompt, SmsComposer } from '../platform/interfaces';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore } from './common-fakes';
-
-type Button = { text?: string; role?: string; handler?: () => unknown };
+import { MemoryStore, alertFakes } from './common-fakes';
 
 /** A memory store that writes its operations into the shared event list as they are issued. */
 class RecordingStore extends MemoryStore {
@@ -32,18 +30,8 @@ export function settingsFakes() {
   const events: string[] = [];
   const store = new RecordingStore(events);
   const state = { offline: false, facebookFails: false };
-  const alertButtons: Button[][] = [];
 
-  const alerts = {
-    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: Button[] }) => ({
-      present: async () => {
-        events.push(`alert ${opts.header ? opts.header + ' ' : ''}${opts.message}`);
-        alertButtons.push(opts.buttons ?? []);
-      },
-    })),
-  };
-  /** Taps the button `text` of the latest alert. */
-  const tap = (text: string) => alertButtons.at(-1)?.find((b) => b.text === text)?.handler?.();
+  const { alerts, tap } = alertFakes(events);
   const helpers = {
     offlineAlert: vi.fn(async () => {
       if (state.offline) events.push('offline alert');
