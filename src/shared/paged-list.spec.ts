@@ -54,6 +54,17 @@ describe('PagedList', () => {
     expect(list.infiniteScroll()).toBe(false);
   });
 
+  it('lets a scroll step that outlives its list complete without touching the new one', () => {
+    list.firstSlice(rows(12));
+    list.nextPage(complete);
+    list.firstSlice(rows(7)); // the screen loaded again meanwhile
+    vi.advanceTimersByTime(500);
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+    expect(completed).toBe(1);
+    event();
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('removes a row once from a short list', () => {
     list.firstSlice(rows(3));
     list.remove((r) => r.id === 2);

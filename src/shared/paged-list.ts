@@ -13,6 +13,8 @@ export class PagedList<T> {
   private counter = 0;
   /** True while the shown list is the whole full list (5 rows or fewer at the first slice). */
   private whole = true;
+  /** Counts first slices: a scroll step of an earlier list still completes but adds nothing. */
+  private generation = 0;
   private readonly shownRows = signal<T[]>([]);
   private readonly scrollOn = signal(false);
 
@@ -24,6 +26,7 @@ export class PagedList<T> {
   /** Clears the list and shows the first page of `rows`. */
   firstSlice(rows: readonly T[]): void {
     this.full = [...rows];
+    this.generation += 1;
     if (this.full.length > PAGE_SIZE) {
       this.shownRows.set(this.full.slice(0, PAGE_SIZE));
       this.counter = PAGE_SIZE;
@@ -46,7 +49,12 @@ export class PagedList<T> {
       this.scrollOn.set(false);
       return;
     }
+    const generation = this.generation;
     setTimeout(() => {
+      if (generation !== this.generation) {
+        complete();
+        return;
+      }
       // read the counter now: a removal during the wait lowers it
       const next = this.full.slice(this.counter, this.counter + PAGE_SIZE);
       this.shownRows.update((rows) => [...rows, ...next]);

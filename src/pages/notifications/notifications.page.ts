@@ -1,13 +1,182 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Navigation } from '../../app/navigation';
+import { MainFrame } from '../../app/tabs/main-frame';
+import { QaHeader } from '../../components/qa-header/qa-header';
+import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
+import { GoogleMaps } from '../../platform/maps/maps';
+import { NotificationProvider } from '../../services/notification.provider';
+import { LoadCounter } from '../../shared/current-place';
+import { ageLabelText } from '../../shared/display';
+import { LocationBar } from '../../shared/location-bar';
+import { lockPortrait } from '../../shared/lock-portrait';
+import { log } from '../../shared/log';
+import { PagedList } from '../../shared/paged-list';
+import { ServerReply } from '../../shared/records';
+import { RequestValue } from '../../shared/request';
+import { ScreenHelpers } from '../../shared/screen-helpers';
+import { FEEDS_TAB, searchInFeeds } from '../../shared/search-in-feeds';
+import { FIRST_SLICE_MS, delay } from '../../shared/timing';
+import { AlertSwitch, NO_NOTIFICATIONS, NotificationEntry, readListReply } from './notification-list';
+
+/** Tab 4: what other members did to the member's posts, and the switch for all alerts. */
 @Component({
   selector: 'page-notifications',
   templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, QaHeader, IonToolbar, IonItem, IonLabel, IonToggle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly notifications = inject(NotificationProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly orientation = inject(OrientationLock);
+  private readonly helpers = inject(ScreenHelpers);
+  private readonly navigation = inject(Navigation);
+  private readonly frame = inject(MainFrame);
+  private readonly nav = inject(IonNav);
+  /** List loads: a reply or timer of a replaced load changes nothing. */
+  private readonly loads = new LoadCounter();
+  private readonly statusReads = new LoadCounter();
+
+  protected readonly list = new PagedList<NotificationEntry>();
+  protected readonly alerts = new AlertSwitch();
+  /**
+   * The switch waits for the status read, so that turning alerts on always sends a known code
+   * rather than the placeholder 0.
+   */
+  protected readonly switchReady = signal(false);
+  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps));
+  protected readonly ageText = ageLabelText;
+  private uid: RequestValue = null;
+  private uname: RequestValue = null;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    lockPortrait(this.orientation);
+    const isCurrent = this.loads.start();
+    this.list.firstSlice([]);
+    let sentAt = Date.now();
+    let reply: ServerReply | null = null;
+    try {
+      reply = await this.helpers.busyOverlay(async () => {
+        this.uname = await this.store.get<RequestValue>('uname');
+        this.uid = await this.store.get<RequestValue>('loginid');
+        sentAt = Date.now();
+        const sent = this.notifications.getNotification(this.uid);
+        void this.getNotified();
+        return sent;
+      });
+    } catch {
+      // no reply: the screen stays as it is, the overlay is gone
+    }
+    void this.bar.readPlace();
+    if (reply) await this.showList(reply, sentAt, isCurrent);
+  }
+
+  /** A load without the busy overlay and without the status read: after the member turns alerts on. */
+  private async getNotifications(): Promise<void> {
+    const isCurrent = this.loads.start();
+    this.list.firstSlice([]);
+    const sentAt = Date.now();
+    let reply: ServerReply;
+    try {
+      reply = await this.notifications.getNotification(this.uid);
+    } catch {
+      return;
+    }
+    await this.showList(reply, sentAt, isCurrent);
+  }
+
+  private async showList(reply: ServerReply, sentAt: number, isCurrent: () => boolean): Promise<void> {
+    if (!isCurrent()) return;
+    const outcome = readListReply(reply, sentAt);
+    switch (outcome.kind) {
+      case 'rows':
+        this.alerts.listRows();
+        await delay(FIRST_SLICE_MS);
+        if (isCurrent()) this.list.firstSlice(outcome.entries);
+        return;
+      case 'off':
+        this.alerts.listOff();
+        return;
+      case 'error':
+        this.alerts.listError();
+        void this.helpers.messageAlert(NO_NOTIFICATIONS);
+        return;
+      case 'empty':
+      case 'none':
+        return;
+    }
+  }
+
+  private async getNotified(): Promise<void> {
+    const isLatest = this.statusReads.start();
+    this.switchReady.set(false);
+    let reply: ServerReply | null;
+    try {
+      reply = await this.notifications.getnotificationStatus(this.uid);
+    } catch {
+      reply = null;
+    }
+    if (!isLatest()) return;
+    await this.alerts.status(reply, () => this.store.get<unknown>('notify'));
+    if (isLatest()) this.switchReady.set(true);
+  }
+
+  protected toggleNotification(event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    if (on) {
+      const code = this.alerts.turnOn();
+      // reload once the server has the new code, so the list cannot answer "notifications off"
+      void this.notifications.notificationUpdate(this.uid, code).then(
+        () => this.reloadIfOn(),
+        () => this.reloadIfOn(),
+      );
+    } else {
+      void this.notifications.notificationUpdate(this.uid, this.alerts.turnOff()).catch(() => undefined);
+    }
+  }
+
+  private reloadIfOn(): void {
+    if (this.alerts.on()) void this.getNotifications();
+  }
+
+  protected navigatetoPost(entry: NotificationEntry): void {
+    if (entry.type === 'like' || entry.type === 'comment') {
+      void this.navigation.setRoot(this.nav, 'FeedsDetailPage', { ques_id: entry.ques_id, ans_id: entry.ans_id, page: 0 });
+    } else if (entry.type === 'answer') {
+      void this.navigation.setRoot(this.nav, 'AnswersPage', { ques_id: entry.ques_id, page: 1 });
+    }
+    void this.notifications.readNotification(entry.noti_id).catch(() => log.debug('read mark not sent'));
+  }
+
+  protected doInfinite(event: Event): void {
+    const target = event.target as HTMLIonInfiniteScrollElement;
+    this.list.nextPage(() => void target.complete());
+  }
+
+  protected navigate(): void {
+    void this.navigation.setRoot(this.nav, 'AddquestionPage', { uid: this.uid, uname: this.uname, page: 6 });
+  }
+
+  protected searchFeed(): void {
+    void searchInFeeds(this.store, 'search_flag', () => this.frame.selectTab(FEEDS_TAB));
+  }
+
+  protected location(): void {
+    void this.bar.toggle();
+  }
+}

@@ -1,0 +1,156 @@
+import { signal } from '@angular/core';
+
+import { AgeLabel, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from '../../shared/display';
+import { AnswerLinkRow, NotificationData, NotificationRow, NumberLike, ServerReply, firstRow, isSuccess, sameNumber } from '../../shared/records';
+import { RequestValue } from '../../shared/request';
+
+export const NO_NOTIFICATIONS = 'No new notifications found!';
+/** `data` of the list reply while the member has switched alerts off. */
+export const NOTIFICATIONS_OFF = 'notifications off';
+/** The alert preference code for "no alerts at all". */
+export const ALERTS_OFF_CODE = 1;
+
+/** One row of the notification list as the screen shows it. */
+export interface NotificationEntry {
+  noti_id: NumberLike;
+  ques_id: NumberLike;
+  /** The answer the feed detail shows with the question; absent when no link names the question. */
+  ans_id?: NumberLike;
+  type: string;
+  age: AgeLabel;
+  unread: NumberLike;
+  /** Unread rows are shown in bold. */
+  isNew: boolean;
+  byuser: string;
+  userImg: string;
+  location: string;
+  no_location: boolean;
+}
+
+/** The answer of the last link in `result` that names the question. */
+export function answerFor(quesId: NumberLike, links: readonly AnswerLinkRow[]): NumberLike | undefined {
+  let ansId: NumberLike | undefined;
+  for (const link of links) if (sameNumber(link.ques_id, quesId)) ansId = link.ans_id;
+  return ansId;
+}
+
+/** The list's entries in row order, their ages measured against `now` (the moment the request went out). */
+export function notificationEntries(data: NotificationData, now: number): NotificationEntry[] {
+  const links = Array.isArray(data.result) ? data.result : [];
+  return data.rows.map((row: NotificationRow) => {
+    const { place, noPlace } = placeOrEmpty(row.location);
+    return {
+      noti_id: row.notification_id,
+      ques_id: row.ques_id,
+      ans_id: answerFor(row.ques_id, links),
+      type: row.type,
+      age: timeAgo(row.created_at, now),
+      unread: row.unread,
+      isNew: sameNumber(row.unread, 0),
+      byuser: firstName(row.byuser),
+      userImg: pictureOrBlank(row.image),
+      location: place,
+      no_location: noPlace,
+    };
+  });
+}
+
+/** What a list reply asks of the screen. */
+export type ListOutcome =
+  | { kind: 'rows'; entries: NotificationEntry[] }
+  | { kind: 'off' }
+  /** "success" with some other `data`: the list empties, nothing else changes. */
+  | { kind: 'empty' }
+  | { kind: 'error' }
+  /** any other status: nothing changes */
+  | { kind: 'none' };
+
+export function readListReply(reply: ServerReply, now: number): ListOutcome {
+  if (reply.status === 'error') return { kind: 'error' };
+  if (!isSuccess(reply)) return { kind: 'none' };
+  const data = reply.data;
+  if (data === NOTIFICATIONS_OFF) return { kind: 'off' };
+  if (typeof data === 'object' && data !== null && Array.isArray((data as NotificationData).rows)) {
+    return { kind: 'rows', entries: notificationEntries(data as NotificationData, now) };
+  }
+  return { kind: 'empty' };
+}
+
+/** The server's alert preference code from a status reply, or undefined when the reply names none. */
+export function statusCode(reply: ServerReply): NumberLike | undefined {
+  if (!isSuccess(reply)) return undefined;
+  const code = firstRow<{ notifications?: unknown }>(reply)?.notifications;
+  return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '') ? code : undefined;
+}
+
+/** The code that alerts go back to when the server's own is unknown or "off": the stored one, else 0. */
+export function storedCode(notify: unknown): RequestValue {
+  if (notify === null || notify === undefined || notify === '') return 0;
+  return typeof notify === 'number' || typeof notify === 'string' ? notify : 0;
+}
+
+/**
+ * The "Notifications" switch and the list card. The list reply, the status reply and the member's
+ * flips each set both, and whichever comes last decides. The code to restore is what turning the
+ * switch on sends: the server's code read on entry while alerts were on, else the stored "notify"
+ * code, else 0 (also after a status read that failed, so a passing error never resets the
+ * member's preference).
+ */
+export class AlertSwitch {
+  readonly on = signal(false);
+  readonly cardShown = signal(false);
+  private restore: RequestValue = 0;
+
+  /** The code the next turn to "on" sends. */
+  get restoreCode(): RequestValue {
+    return this.restore;
+  }
+
+  listRows(): void {
+    this.on.set(true);
+    this.cardShown.set(true);
+  }
+
+  listOff(): void {
+    this.on.set(false);
+    this.cardShown.set(false);
+  }
+
+  listError(): void {
+    this.cardShown.set(false);
+  }
+
+  /**
+   * The status read's outcome: its reply, or null when it failed in transport. `readNotify`
+   * reads the stored code; it is read only where the code to restore comes from it.
+   */
+  async status(reply: ServerReply | null, readNotify: () => Promise<unknown>): Promise<void> {
+    const code = reply ? statusCode(reply) : undefined;
+    if (code !== undefined && code !== ALERTS_OFF_CODE && code !== String(ALERTS_OFF_CODE)) {
+      this.on.set(true);
+      this.cardShown.set(true);
+      this.restore = code;
+      return;
+    }
+    // off, or not known: a failed read leaves the screen as it is
+    if (reply) {
+      this.on.set(false);
+      this.cardShown.set(false);
+    }
+    this.restore = storedCode(await readNotify());
+  }
+
+  /** The member turns the switch on; returns the code to send. */
+  turnOn(): RequestValue {
+    this.on.set(true);
+    this.cardShown.set(true);
+    return this.restore;
+  }
+
+  /** The member turns the switch off; returns the code to send. */
+  turnOff(): number {
+    this.on.set(false);
+    this.cardShown.set(false);
+    return ALERTS_OFF_CODE;
+  }
+}
