@@ -62,10 +62,17 @@ describe('feed, likes and comments', () => {
     const { rows: notes, result } = list.data as unknown as { rows: Row[]; result: Row[] };
     expect(notes.map((n) => n.type).sort()).toEqual(['answer', 'comment', 'like']);
     expect(notes.find((n) => n.type === 'like')).toMatchObject({ byuser: 'James Carter', location: 'Camden', unread: 0, ques_id: quesId });
+    expect(notes.find((n) => n.type === 'answer')).toMatchObject({ byuser: 'James Carter', location: 'Camden', ques_id: quesId });
     expect(result).toContainEqual({ ques_id: quesId, ans_id: ansId });
     expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ notification_count: 3 });
     await s.get('readnotification', { notification_id: notes[0].notification_id });
     expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ notification_count: 2 });
+
+    // a later answer that is not in the feed does not take the accepted one's place as the last link
+    const third = await s.member('Ruth Hale');
+    await s.get('saveanswer', { uid: third.uid, foruser: 'Olivia', foruserid: asker.uid, ques_id: quesId, answer: 'Kew', location: 'Kew' });
+    const links = ((await s.get('getnotifications', { uid: asker.uid })).data as unknown as { result: Row[] }).result;
+    expect(links.filter((l) => l.ques_id === quesId).at(-1)).toEqual({ ques_id: quesId, ans_id: ansId });
 
     expect((await s.get('deletecomment', { comment_id: c.comment_id, ques_id: quesId + 1 })).status).toBe('error');
     expect((await s.get('deletecomment', { comment_id: c.comment_id, ques_id: quesId })).status).toBe('success');

@@ -38,8 +38,8 @@ export function answerRoutes({ app, db }: Context): void {
           .run(quesId, uid, required(q, 'foruser') ?? asker.uname.split(' ')[0], answer, place(q, 'location'), at).lastInsertRowid,
       );
       db.prepare(
-        `INSERT INTO notifications (foruser, byuser, ques_id, ans_id, type, unread, created_at) VALUES (?, ?, ?, ?, 'answer', 0, ?)`,
-      ).run(asker.uid, uid, quesId, id, at);
+        `INSERT INTO notifications (foruser, byuser, ques_id, ans_id, type, location, unread, created_at) VALUES (?, ?, ?, ?, 'answer', ?, 0, ?)`,
+      ).run(asker.uid, uid, quesId, id, place(q, 'location'), at);
       return id;
     })();
     return success([{ ans_id: ansId, ques_id: quesId }]);
