@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp } from './support/app';
+import { memberOnServer, openApp, rest } from './support/app';
 
 const SAVE_CHANGES = 'Please save changes before you leave otherwise all changes will be discarded.';
 
@@ -36,8 +36,14 @@ async function signedInMember() {
  * the first tab (with its own overlays) never starts.
  */
 async function openFrameOnNotifications() {
+  const storage = await signedInMember();
+  // one answer to a question of the member, so the notification list shows a row rather than its
+  // "No new notifications found!" alert, which would stand in the way of the taps
+  const question = await rest<{ data: { ques_id: number }[] }>('addquestion', { uid: storage.loginid, question: 'Teething?', tags: '#teeth', child_id: 0, lat: 1, lng: 1, location: 'Quito' });
+  const answerer = await memberOnServer('Frame Answerer');
+  await rest('saveanswer', { uid: answerer.uid, foruser: 'Frame', ques_id: question.data[0].ques_id, answer: 'Cold rings', location: 'Quito' });
   const app = await openApp({
-    storage: await signedInMember(),
+    storage,
     setup: { push: { coldstart: { title: 'New Answer Received', message: 'Ann answered' } } },
   });
   await waitForTab(app.page, 'notification');
@@ -217,12 +223,8 @@ describe('the main frame', () => {
     });
     await tapTab(page, 'QandA');
     await waitForTab(page, 'QandA');
-    // the asked list tells a member without questions so; that alert has to go before the next tap
-    const noQuestions = page.locator('ion-alert').filter({ hasText: 'You have not added any questions yet!' });
-    await noQuestions.waitFor();
-    await waitForAnimations(page);
-    await noQuestions.getByRole('button', { name: 'OK' }).click();
-    await noQuestions.waitFor({ state: 'detached' });
+    // the asked list has loaded the member's question
+    await page.locator('page-instantmsg [data-row=question]').waitFor();
     await tapTab(page, 'feeds');
     await waitForTab(page, 'feeds');
     await expect(page.locator('ion-tab[data-tab="feeds"] .ion-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset['kept']))).resolves.toEqual(['yes']);

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { memberOnServer, openApp, rest } from './support/app';
+
+type Member = Awaited<ReturnType<typeof memberOnServer>>;
+
+/** A question of `asker` with an answer by each of `answerers`; the first answer is accepted. */
+async function questionWithAnswers(asker: Member, answerers: Member[]) {
+  const added = await rest<{ data: { ques_id: number }[] }>('addquestion', {
+    uid: asker.uid,
+    question: `Naps at two? #${process.pid}`,
+    tags: '#sleep',
+    child_id: 0,
+    lat: 48.85,
+    lng: 2.35,
+    location: 'Paris',
+  });
+  const quesId = added.data[0].ques_id;
+  const answers: number[] = [];
+  for (const member of answerers) {
+    const reply = await rest<{ data: { ans_id: number }[] }>('saveanswer', {
+      uid: member.uid,
+      foruser: 'Nora',
+      ques_id: quesId,
+      answer: `Yes, says ${member.uname}`,
+      location: 'Lyon',
+    });
+    answers.push(reply.data[0].ans_id);
+  }
+  await rest('saveacceptedans', { ques_id: quesId, ans_id: answers[0] });
+  return { quesId, answers };
+}
+
+/** Opens the main frame on the notifications tab, as a tapped "New Likes and Comments" push does. */
+async function openNotifications(member: Member) {
+  const app = await openApp({
+    storage: { loginid: member.uid, uname: member.uname, location: 'Paris' },
+    setup: { push: { coldstart: { title: 'New Likes and Comments', message: 'Someone liked your post' } } },
+  });
+  await app.page.locator('ion-tab[data-tab="notification"]:not(.tab-hidden) page-notifications').waitFor();
+  return app;
+}
+
+const rows = (page: Page) => page.locator('page-notifications [data-row=notification]');
+const alertSwitch = (page: Page) => page.locator('page-notifications ion-toggle[data-test=alert-switch]');
+const alertCode = async (uid: number) =>
+  (await rest<{ data: { notifications: number }[] }>('getnotificationstatus', { uid })).data[0].notifications;
+/** The list shows its rows a second after the reply, and more after a scroll: give it a few seconds. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
+
+/** Scrolls the list to its end until `count` rows are shown. */
+async function scrollUntil(page: Page, count: number) {
+  await eventually(async () => {
+    await page.locator('page-notifications ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    return rows(page).count();
+  }).toBe(count);
+}
+
+describe('the notification list', () => {
+  it('pages seven notices; a like opens the post inside the tab, an answer opens the answers, both marked read', async () => {
+    const asker = await memberOnServer('Nora Asker');
+    const ben = await memberOnServer('Ben Liker');
+    const cleo = await memberOnServer('Cleo Writer');
+    const { quesId } = await questionWithAnswers(asker, [ben, cleo]);
+    for (const member of [ben, cleo]) await rest('likes', { ques_id: quesId, uid: member.uid, foruser: 'Nora', location: 'Lyon' });
+    for (const member of [ben, cleo, ben]) {
+      await rest('addcomments', { ques_id: quesId, comment: 'So true', byuser: member.uid, foruser: asker.uid, location: 'Lyon' });
+    }
+
+    const { page } = await openNotifications(asker);
+    await eventually(() => rows(page).count()).toBe(5);
+    await expect(rows(page).first().locator('.notification-by').textContent()).resolves.toBe('comment by Ben | Lyon');
+    await expect(rows(page).first().locator('.notification-message.unread').textContent()).resolves.toBe('You have a new comment on your post!');
+    await scrollUntil(page, 7);
+    await expect(rows(page).locator('.notification-by').allTextContents()).resolves.toEqual([
+      'comment by Ben | Lyon',
+      'comment by Cleo | Lyon',
+      'comment by Ben | Lyon',
+      'like by Cleo | Lyon',
+      'like by Ben | Lyon',
+      'answer by Cleo | Lyon',
+      'answer by Ben | Lyon',
+    ]);
+
+    // a like opens the post's detail in tab 4
+    const before = await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid });
+    await rows(page).nth(3).click();
+    const detail = page.locator('ion-tab[data-tab="notification"] page-feeds-detail');
+    await detail.waitFor();
+    await expect(page.locator('ion-tab:not(.tab-hidden)').getAttribute('data-tab')).resolves.toBe('notification');
+    await eventually(async () => (await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid })).notification_count).toBe(
+      before.notification_count - 1,
+    );
+
+    // the tab brings the list back; an answer opens the answers of the question
+    await page.locator('ion-tab-button[data-tab="notification"]').click();
+    await page.locator('ion-tab[data-tab="notification"] page-notifications').waitFor();
+    await eventually(() => rows(page).count()).toBe(5);
+    await scrollUntil(page, 7);
+    await rows(page).nth(6).click();
+    await page.locator('ion-tab[data-tab="notification"] page-answers').waitFor();
+    await eventually(async () => (await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid })).notification_count).toBe(
+      before.notification_count - 2,
+    );
+  });
+
+  it('switching alerts off sends 1 and switching on again sends the code read on entry', async () => {
+    const asker = await memberOnServer('Olga Asker');
+    const ben = await memberOnServer('Ben Answerer');
+    await questionWithAnswers(asker, [ben]);
+    await rest('updatenotification', { uid: asker.uid, notification: 4 }); // answers only
+
+    const { page } = await openNotifications(asker);
+    await eventually(() => rows(page).count()).toBe(1);
+    const toggle = alertSwitch(page);
+    await page.locator('page-notifications ion-toggle.toggle-checked:not(.toggle-disabled)').waitFor();
+
+    await toggle.click();
+    await eventually(() => alertCode(asker.uid)).toBe(1);
+    await expect(page.locator('page-notifications [data-test=notification-card]').count()).resolves.toBe(0);
+
+    await toggle.click();
+    await eventually(() => alertCode(asker.uid)).toBe(4);
+    await eventually(() => rows(page).count()).toBe(1);
+    await expect(toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).resolves.toBe(true);
+  });
+});
