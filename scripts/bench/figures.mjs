@@ -12,10 +12,12 @@ import * as initialJs from './initial-js.mjs';
 import * as firstScreen from './first-screen.mjs';
 import * as deck from './deck.mjs';
 import * as respond from './respond.mjs';
+import * as notifications from './notifications.mjs';
 
 export const figures = [
   initialJs,
   firstScreen,
   deck,
   respond,
+  notifications,
 ];

@@ -69,6 +69,7 @@ export class NotificationsPage {
     const isCurrent = this.loads.start();
     this.list.firstSlice([]);
     let sentAt = Date.now();
+    let repliedAt = 0;
     let reply: ServerReply | null = null;
     try {
       reply = await this.helpers.busyOverlay(async () => {
@@ -77,13 +78,15 @@ export class NotificationsPage {
         sentAt = Date.now();
         const sent = this.notifications.getNotification(this.uid);
         void this.getNotified();
-        return sent;
+        const answer = await sent;
+        repliedAt = Date.now();
+        return answer;
       });
     } catch {
       // no reply: the screen stays as it is, the overlay is gone
     }
     void this.bar.readPlace();
-    if (reply) await this.showList(reply, sentAt, isCurrent);
+    if (reply) await this.showList(reply, sentAt, isCurrent, repliedAt);
   }
 
   /** A load without the busy overlay and without the status read: after the member turns alerts on. */
@@ -97,16 +100,20 @@ export class NotificationsPage {
     } catch {
       return;
     }
-    await this.showList(reply, sentAt, isCurrent);
+    await this.showList(reply, sentAt, isCurrent, Date.now());
   }
 
-  private async showList(reply: ServerReply, sentAt: number, isCurrent: () => boolean): Promise<void> {
+  /**
+   * Acts on a list reply that arrived at `repliedAt`: the first rows show 1000 ms after the reply
+   * itself, however long the busy overlay took to go away.
+   */
+  private async showList(reply: ServerReply, sentAt: number, isCurrent: () => boolean, repliedAt: number): Promise<void> {
     if (!isCurrent()) return;
     const outcome = readListReply(reply, sentAt);
     switch (outcome.kind) {
       case 'rows':
         this.alerts.listRows();
-        await delay(FIRST_SLICE_MS);
+        await delay(Math.max(0, repliedAt + FIRST_SLICE_MS - Date.now()));
         if (isCurrent()) this.list.firstSlice(outcome.entries);
         return;
       case 'off':
