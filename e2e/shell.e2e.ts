@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp, rest } from './support/app';
+import { closeAlert, memberOnServer, openApp, openFrameOnNotifications as openFrameAs, rest, tapTab, waitForTab } from './support/app';
 
 const SAVE_CHANGES = 'Please save changes before you leave otherwise all changes will be discarded.';
 
@@ -16,14 +16,6 @@ async function waitForAnimations(page: Page): Promise<void> {
 /** The name of the tab whose screen is shown. */
 async function shownTab(page: Page): Promise<string | null> {
   return page.locator('ion-tab:not(.tab-hidden)').getAttribute('data-tab');
-}
-
-async function waitForTab(page: Page, name: string): Promise<void> {
-  await page.locator(`ion-tab[data-tab="${name}"]:not(.tab-hidden) .ion-page`).first().waitFor();
-}
-
-async function tapTab(page: Page, name: string): Promise<void> {
-  await page.locator(`ion-tab-button[data-tab="${name}"]`).click();
 }
 
 async function signedInMember() {
@@ -42,12 +34,14 @@ async function openFrameOnNotifications() {
   const question = await rest<{ data: { ques_id: number }[] }>('addquestion', { uid: storage.loginid, question: 'Teething?', tags: '#teeth', child_id: 0, lat: 1, lng: 1, location: 'Quito' });
   const answerer = await memberOnServer('Frame Answerer');
   await rest('saveanswer', { uid: answerer.uid, foruser: 'Frame', ques_id: question.data[0].ques_id, answer: 'Cold rings', location: 'Quito' });
-  const app = await openApp({
-    storage,
-    setup: { push: { coldstart: { title: 'New Answer Received', message: 'Ann answered' } } },
-  });
-  await waitForTab(app.page, 'notification');
-  return app;
+  return openFrameAs(storage);
+}
+
+/** The feed of a member without a place says it has nothing; that alert has to go before the next tap. */
+async function showFeeds(page: Page): Promise<void> {
+  await tapTab(page, 'feeds');
+  await waitForTab(page, 'feeds');
+  await closeAlert(page, "Currently, there are no feeds available in your child's age group");
 }
 
 function publish(page: Page, topic: 'profile:edited' | 'profile:updated') {
@@ -178,13 +172,11 @@ describe('the main frame', () => {
     const badge = page.locator('ion-tab-button[data-tab="notification"] ion-badge');
     await badge.waitFor();
     await expect(badge.innerText()).resolves.toBe('3');
-    await tapTab(page, 'feeds');
-    await waitForTab(page, 'feeds');
+    await showFeeds(page);
     await expect(badge.innerText()).resolves.toBe('3');
     await tapTab(page, 'notification');
     await badge.waitFor({ state: 'detached' });
-    await tapTab(page, 'feeds');
-    await waitForTab(page, 'feeds');
+    await showFeeds(page);
     await expect(badge.count()).resolves.toBe(0);
   });
 
@@ -207,13 +199,12 @@ describe('the main frame', () => {
     await publish(page, 'profile:updated');
     await tapTab(page, 'feeds');
     await waitForTab(page, 'feeds');
-    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await expect(page.locator('ion-alert').filter({ hasText: SAVE_CHANGES }).count()).resolves.toBe(0);
   });
 
   it('keeps each tab\'s screen while another tab is shown, and runs its enter steps when it comes back', async () => {
     const { page } = await openFrameOnNotifications();
-    await tapTab(page, 'feeds');
-    await waitForTab(page, 'feeds');
+    await showFeeds(page);
     await page.evaluate(() => {
       const feed = document.querySelector('ion-tab[data-tab="feeds"] .ion-page') as HTMLElement;
       feed.dataset['kept'] = 'yes';

@@ -20,6 +20,14 @@ describe('the demo seed', () => {
       expect(Math.abs(Number(q.lng) + 0.1278)).toBeLessThan(0.5);
       expect(q.birthdate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     }
-    expect(rows(await s.get('getfeeds')).length).toBeGreaterThan(0);
+    // demo1's feed: more than a page of answers in her children's age groups, all around London
+    const olivia = rows(signin)[0];
+    const groups = (await s.get('getage', { uid: Number(olivia.uid) })).data as unknown as string[];
+    expect([...new Set(groups)].sort()).toEqual(['1-3', '5-10']);
+    const feed = rows(await s.get('getfeeds'));
+    const hers = feed.filter((r) => groups.includes(String(r.ageGroup)));
+    expect(hers.length).toBeGreaterThan(5);
+    expect(new Set(feed.map((r) => r.ageGroup)).size).toBeGreaterThanOrEqual(4);
+    for (const r of feed) expect(Math.abs(Number(r.lat) - 51.5074) + Math.abs(Number(r.lng) + 0.1278)).toBeLessThan(0.6);
   });
 });

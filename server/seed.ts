@@ -1,4 +1,4 @@
-// The demo: a few members around London with children, questions, answers and a rating.
+// The demo: a few members around London with children, questions, answers, a rating and a feed.
 // Run by `npm run seed` (into data/lullora.sqlite, or --db FILE) and by `server/main.ts --seed`;
 // it fills an empty database only.
 import { pathToFileURL } from 'node:url';
@@ -36,6 +36,9 @@ const CHILDREN: { parent: Key; name: string; sex: string; daysOld: number }[] = 
   { parent: 'james', name: 'Noah', sex: 'male', daysOld: 240 },
   { parent: 'priya', name: 'Aria', sex: 'female', daysOld: 1500 },
   { parent: 'daniel', name: 'Leo', sex: 'male', daysOld: 45 },
+  { parent: 'james', name: 'Ella', sex: 'female', daysOld: 900 },
+  { parent: 'priya', name: 'Sam', sex: 'male', daysOld: 2600 },
+  { parent: 'daniel', name: 'Maya', sex: 'female', daysOld: 3900 },
 ];
 
 const PLACES = {
@@ -55,14 +58,27 @@ const QUESTIONS: { asker: Key; child: string; place: keyof typeof PLACES; hoursA
   { asker: 'priya', child: 'Aria', place: 'greenwich', hoursAgo: 72, question: 'What helped your child settle in at nursery?', tags: '#nursery' },
   { asker: 'daniel', child: 'Leo', place: 'richmond', hoursAgo: 2, question: 'Is it normal for a newborn to feed every hour in the evening?', tags: '#newborn #feeding' },
   { asker: 'daniel', child: 'Leo', place: 'croydon', hoursAgo: 20, question: 'Which baby carrier worked best for you on walks?', tags: '#gear #walks' },
+  { asker: 'james', child: 'Ella', place: 'camden', hoursAgo: 26, question: 'How do you handle toddler tantrums in public?', tags: '#toddler #behaviour' },
+  { asker: 'priya', child: 'Sam', place: 'greenwich', hoursAgo: 40, question: 'How much pocket money do you give a seven-year-old?', tags: '#money' },
+  { asker: 'priya', child: 'Sam', place: 'greenwich', hoursAgo: 96, question: 'Any books for a reluctant reader?', tags: '#reading #school' },
+  { asker: 'daniel', child: 'Maya', place: 'richmond', hoursAgo: 120, question: 'What age is right for a first phone?', tags: '#phones' },
 ];
 
-const ANSWERS: { question: number; by: Key; hoursAgo: number; answer: string; place: keyof typeof PLACES; read: number }[] = [
-  { question: 0, by: 'james', hoursAgo: 2, answer: 'A fixed bedtime routine with a bath and the same story every night worked for us.', place: 'camden', read: 0 },
-  { question: 0, by: 'priya', hoursAgo: 1, answer: 'Blackout blinds and a white-noise machine made a big difference.', place: 'greenwich', read: 1 },
-  { question: 2, by: 'olivia', hoursAgo: 4, answer: 'We started at six months with mashed sweet potato and banana.', place: 'london', read: 1 },
+// Accepted answers make the feed: demo1 (children of 1-3 and 5-10) sees eight cards in her groups.
+const ANSWERS: { question: number; by: Key; hoursAgo: number; answer: string; place: keyof typeof PLACES; read: number; accepted?: true }[] = [
+  { question: 0, by: 'james', hoursAgo: 2, answer: 'A fixed bedtime routine with a bath and the same story every night worked for us.', place: 'camden', read: 0, accepted: true },
+  { question: 0, by: 'priya', hoursAgo: 1, answer: 'Blackout blinds and a white-noise machine made a big difference.', place: 'greenwich', read: 1, accepted: true },
+  { question: 2, by: 'olivia', hoursAgo: 4, answer: 'We started at six months with mashed sweet potato and banana.', place: 'london', read: 1, accepted: true },
   { question: 4, by: 'daniel', hoursAgo: 6, answer: 'We keep it to about an hour a day, mostly on weekends.', place: 'richmond', read: 0 },
-  { question: 6, by: 'olivia', hoursAgo: 1, answer: 'Yes, cluster feeding in the evening is very common in the first weeks.', place: 'london', read: 0 },
+  { question: 6, by: 'olivia', hoursAgo: 1, answer: 'Yes, cluster feeding in the evening is very common in the first weeks.', place: 'london', read: 0, accepted: true },
+  { question: 1, by: 'daniel', hoursAgo: 28, answer: 'Swimming and a Saturday football club. He also loved the coding club at school, once a week after lunch.', place: 'richmond', read: 1, accepted: true },
+  { question: 8, by: 'priya', hoursAgo: 24, answer: 'Stay calm, get down to their level and name the feeling; it passes faster.', place: 'greenwich', read: 1, accepted: true },
+  { question: 8, by: 'daniel', hoursAgo: 22, answer: 'A snack in the bag and leaving before nap time prevented most of ours \u{1F642}', place: 'richmond', read: 1, accepted: true },
+  { question: 9, by: 'olivia', hoursAgo: 30, answer: 'Two pounds a week, and half of it goes in the piggy bank.', place: 'london', read: 1, accepted: true },
+  { question: 9, by: 'james', hoursAgo: 35, answer: 'We tie it to small chores, which works well at that age.', place: 'camden', read: 1, accepted: true },
+  { question: 10, by: 'olivia', hoursAgo: 80, answer: 'Comics first! Anything they choose themselves counts as reading.', place: 'london', read: 1, accepted: true },
+  { question: 11, by: 'james', hoursAgo: 100, answer: 'We waited until secondary school and started with a basic phone.', place: 'camden', read: 1, accepted: true },
+  { question: 7, by: 'priya', hoursAgo: 18, answer: 'A soft wrap for the first months, then a structured carrier.', place: 'greenwich', read: 1, accepted: true },
 ];
 
 /** Fills an empty database with the demo; returns false and changes nothing when members exist. */
@@ -109,8 +125,9 @@ export function seedDemo(db: Db, at = Date.now()): boolean {
       addNotification.run(uid[q.asker], uid[a.by], quesId[a.question], id, a.read, iso(a.hoursAgo));
       return id;
     });
-    // Accepted answers make the feed; Olivia also rated Priya's answer about sleep.
-    for (const i of [1, 2, 4]) db.prepare('UPDATE answers SET accepted = 1 WHERE ans_id = ?').run(ansId[i]);
+    const accept = db.prepare('UPDATE answers SET accepted = 1 WHERE ans_id = ?');
+    ANSWERS.forEach((a, i) => a.accepted && accept.run(ansId[i]));
+    // Olivia rated Priya's answer about sleep.
     db.prepare('INSERT INTO ratings (foruser, byuser, ans_id, rating, created_at) VALUES (?, ?, ?, 5, ?)').run(
       uid.olivia,
       uid.priya,

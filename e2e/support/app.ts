@@ -149,3 +149,71 @@ export async function memberOnServer(
   if (opts.finished !== false) await rest('updatesignupstatus', { uid });
   return { uid, uname: name, email, password };
 }
+
+/** The tab shown in the main frame is `name` (its `data-tab`), with its screen in place. */
+export async function waitForTab(page: Page, name: string): Promise<void> {
+  await page.locator(`ion-tab[data-tab="${name}"]:not(.tab-hidden) .ion-page`).first().waitFor();
+}
+
+export async function tapTab(page: Page, name: string): Promise<void> {
+  await page.locator(`ion-tab-button[data-tab="${name}"]`).click();
+}
+
+/** Waits for the alert that says `text`, then taps its `button` once its animation has ended. */
+export async function closeAlert(page: Page, text: string, button = 'OK'): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await alert.waitFor();
+  await waitForAnimations(page);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the main frame on the notifications tab, as a tapped notification does, so the card deck
+ * on the first tab (with its own overlays) never starts.
+ */
+export async function openFrameOnNotifications(storage: Record<string, unknown>): Promise<OpenApp> {
+  const app = await openApp({ storage, setup: { push: { coldstart: { title: 'New Answer Received', message: 'Ann answered' } } } });
+  await waitForTab(app.page, 'notification');
+  return app;
+}
+
+/** Adds a child on the server with its age group, born `daysOld` days ago; returns its id. */
+export async function childOnServer(uid: number, ageGroup: string, daysOld: number, name = 'Mia'): Promise<number> {
+  const birthdate = new Date(Date.now() - daysOld * 86_400_000).toISOString().slice(0, 10);
+  const reply = await rest<{ status: string; data: { child_id: number }[] }>('addchild', { uid, name, sex: 'female', birthdate, age: ageGroup });
+  if (reply.status !== 'success') throw new Error('addchild failed');
+  return Number(reply.data[0].child_id);
+}
+
+/** A question of `asker` about the child, answered by `answerer` and accepted, so it reaches the feed. */
+export async function answeredOnServer(
+  asker: { uid: number; uname: string },
+  childId: number,
+  answerer: { uid: number },
+  question: string,
+  at: { lat: number; lng: number; location?: string },
+  answer = 'A steady routine helped us a lot.',
+): Promise<{ ques_id: number; ans_id: number }> {
+  const asked = await rest<{ data: { ques_id: number }[] }>('addquestion', {
+    uid: asker.uid,
+    question,
+    tags: '#feed',
+    child_id: childId,
+    lat: at.lat,
+    lng: at.lng,
+    location: at.location ?? 'Nearby town',
+  });
+  const ques_id = Number(asked.data[0].ques_id);
+  const saved = await rest<{ data: { ans_id: number }[] }>('saveanswer', {
+    uid: answerer.uid,
+    foruser: asker.uname.split(' ')[0],
+    foruserid: asker.uid,
+    ques_id,
+    answer,
+    location: 'Answer town',
+  });
+  const ans_id = Number(saved.data[0].ans_id);
+  await rest('saveacceptedans', { ques_id, ans_id });
+  return { ques_id, ans_id };
+}

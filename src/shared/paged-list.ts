@@ -74,6 +74,37 @@ export class PagedList<T> {
     if (!this.whole && at >= 0) this.counter -= 1;
   }
 
+  /**
+   * Empties both lists for a list that grows row by row: rows appended from now on wait in the full
+   * list until `firstSlice(all())` brings the first page into view.
+   */
+  hold(): void {
+    this.full = [];
+    this.counter = 0;
+    this.whole = false;
+    this.shownRows.set([]);
+    this.scrollOn.set(false);
+  }
+
+  /** Adds a row at the end; while the shown list is the whole list the row shows at once. */
+  append(row: T): void {
+    this.full.push(row);
+    if (this.whole) this.shownRows.update((rows) => [...rows, row]);
+  }
+
+  /** Replaces every row of both lists with `change(row)`, keeping the paging where it is. */
+  map(change: (row: T) => T): void {
+    this.full = this.full.map(change);
+    this.shownRows.update((rows) => rows.map(change));
+  }
+
+  /** Shows just `rows` (a search result); later rows and pages stay out of view until the next first slice. */
+  showOnly(rows: readonly T[]): void {
+    this.whole = false;
+    this.scrollOn.set(false);
+    this.shownRows.set([...rows]);
+  }
+
   /** Every row of the reply, in reply order. */
   all(): readonly T[] {
     return this.full;

@@ -31,6 +31,8 @@ export class QaHeader {
   readonly location = output<void>();
   readonly search = output<void>();
   readonly add = output<void>();
+  /** The Enter key in the location bar's input. */
+  readonly placeEnter = output<void>();
 
   /** The location bar's input while the bar is open. */
   readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('place');
