@@ -45,6 +45,7 @@ const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 1
 /** Opens the app as the viewer standing at `here` and shows the feed's first page. */
 async function openFeed() {
   const app = await openFrameOnNotifications({ loginid: viewer.uid, uname: viewer.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng });
+  await closeAlert(app.page, 'No new notifications found!');
   await tapTab(app.page, 'feeds');
   await waitForTab(app.page, 'feeds');
   await eventually(() => cards(app.page).count()).toBe(5);
@@ -82,6 +83,7 @@ describe('the feed', () => {
 
     await page.reload();
     await waitForTab(page, 'notification');
+    await closeAlert(page, 'No new notifications found!');
     await tapTab(page, 'feeds');
     await scrollUntil(page, NEAR.length);
     await expect(heart().getAttribute('data-liked')).resolves.toBe('true');
