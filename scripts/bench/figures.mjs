@@ -13,6 +13,7 @@ import * as firstScreen from './first-screen.mjs';
 import * as deck from './deck.mjs';
 import * as respond from './respond.mjs';
 import * as notifications from './notifications.mjs';
+import * as feed from './feed.mjs';
 
 export const figures = [
   initialJs,
@@ -20,4 +21,5 @@ export const figures = [
   deck,
   respond,
   notifications,
+  feed,
 ];
