@@ -55,7 +55,7 @@ export class NotificationsPage {
    * rather than the placeholder 0.
    */
   protected readonly switchReady = signal(false);
-  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps));
+  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'full');
   protected readonly ageText = ageLabelText;
   private uid: RequestValue = null;
   private uname: RequestValue = null;
@@ -78,6 +78,7 @@ export class NotificationsPage {
         sentAt = Date.now();
         const sent = this.notifications.getNotification(this.uid);
         void this.getNotified();
+        void this.bar.readPlace();
         const answer = await sent;
         repliedAt = Date.now();
         return answer;
@@ -85,7 +86,6 @@ export class NotificationsPage {
     } catch {
       // no reply: the screen stays as it is, the overlay is gone
     }
-    void this.bar.readPlace();
     if (reply) await this.showList(reply, sentAt, isCurrent, repliedAt);
   }
 
