@@ -137,6 +137,29 @@ describe('the card deck', () => {
     await expect.poll(() => activeIndex(page)).toBe(1);
   });
 
+  it('answers a card further down the deck once the member has swiped to it', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Ida Asker');
+    const member = await memberOnServer('Jo Answerer');
+    for (const [i, question] of ['First?', 'Second?', 'Third?'].entries()) await askOnServer(asker.uid, question, north(here, 2 + i));
+
+    const { page } = await openDeck(member, here);
+    const cards = await dealt(page, 3);
+    for (const index of [1, 2]) {
+      await page.evaluate((i) => document.querySelector<SwiperElement>('page-home swiper-container')!.swiper.slideTo(i), index);
+      await expect.poll(() => activeIndex(page)).toBe(index);
+      await page.waitForTimeout(400); // the slide settles
+    }
+    const slide = page.locator('page-home swiper-slide').nth(2);
+    await slide.getByText('Respond', { exact: true }).click();
+    await page.waitForTimeout(700);
+    await slide.locator('.flash-card-back ion-textarea textarea').fill('A bath first.');
+    await slide.getByText('Submit', { exact: true }).click();
+    await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
+    const answered = await rest<{ data: { answer: string; question: string }[] }>('getanswers', { uid: member.uid });
+    expect(answered.data.map((a) => [a.question, a.answer])).toEqual([[cards[2], 'A bath first.']]);
+  });
+
   it('discarding a question reloads the deck without it', async () => {
     const here = freshSpot();
     const asker = await memberOnServer('Eve Asker');

@@ -1,7 +1,10 @@
-// A member standing in London and `count` nearby questions of another member, for the deck's figures.
-export const LONDON = { lat: 51.5074, lng: -0.1278 };
+// A member and `count` nearby questions of another member, for the deck's figures. Each deck stands
+// at its own spot, more than 150 km from every other, so one figure's questions never join another's.
+let decks = 0;
 
 export async function deckOfQuestions({ rest, member }, count) {
+  const centre = { lat: 51.5074 - 3 * decks, lng: -0.1278 };
+  decks += 1;
   const asker = await member('Bench Asker');
   const child = await rest('addchild', { uid: asker.uid, name: 'Mia', sex: 'female', birthdate: '2025-06-01', age: '1-3' });
   const childId = child.data[0].child_id;
@@ -12,14 +15,14 @@ export async function deckOfQuestions({ rest, member }, count) {
       tags: '#sleep #night',
       child_id: childId,
       // spread over about 20 km around the centre
-      lat: LONDON.lat + ((i % 20) - 10) / 100,
-      lng: LONDON.lng + (Math.floor(i / 20) - 7) / 70,
-      location: 'London',
+      lat: centre.lat + ((i % 20) - 10) / 100,
+      lng: centre.lng + (Math.floor(i / 20) - 7) / 70,
+      location: 'Bench Town',
     });
     if (reply?.status !== 'success') throw new Error(`question ${i + 1} was not added`);
   }
   const answerer = await member('Bench Answerer');
   return {
-    storage: { loginid: answerer.uid, uname: answerer.uname, location: 'London', latitude: LONDON.lat, longitude: LONDON.lng },
+    storage: { loginid: answerer.uid, uname: answerer.uname, location: 'Bench Town', latitude: centre.lat, longitude: centre.lng },
   };
 }

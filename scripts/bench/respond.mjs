@@ -1,5 +1,5 @@
 // A tap on "Respond": from the touch to the start of the card's turn (the 0.6 s turn itself is not
-// counted). Five taps on one deck, the card turned back between them.
+// counted). Five taps on one deck of three cards, the card turned back between them.
 import { deckOfQuestions } from './deck-setup.mjs';
 
 export const name = 'tap on "Respond"';

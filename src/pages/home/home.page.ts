@@ -127,6 +127,8 @@ export class HomePage {
   private placeReady: Promise<void> = Promise.resolve();
   /** Changes with every showing and every pick, so a late detection never overwrites a newer place. */
   private placeVersion = 0;
+  /** A follow-up on the swiper is waiting for the next render. */
+  private deckRenderPending = false;
 
   ionViewWillEnter(): void {
     this.enter();
@@ -165,6 +167,11 @@ export class HomePage {
       },
       () => undefined,
     );
+  }
+
+  /** The card on show and its neighbours, the ones a swipe or a turn can show next. */
+  protected nearShown(index: number): boolean {
+    return Math.abs(index - this.currentIndex()) <= 1;
   }
 
   /** "Respond" and "Back": turns the card(s) with this question id. */
@@ -379,8 +386,12 @@ export class HomePage {
     if (count === 0) return;
     if (this.currentIndex() > count - 1) this.currentIndex.set(count - 1);
     this.applyLocksAndTheme();
+    // One follow-up per render, however many cards joined before it: each one measures every slide.
+    if (this.deckRenderPending) return;
+    this.deckRenderPending = true;
     afterNextRender(
       () => {
+        this.deckRenderPending = false;
         const swiper = this.swiper();
         if (!swiper) return;
         swiper.update();
