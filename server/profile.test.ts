@@ -15,6 +15,28 @@ describe('profile', () => {
     expect((await s.get('getprofile', { uid: 'null' })).status).toBe('error');
   });
 
+  it('averages the ratings that askers gave the member\'s answers', async () => {
+    const s = await testServer();
+    const m = await s.member('Ann Lee');
+    for (const rating of [5, 4]) {
+      const asker = await s.member('Bo');
+      const q = rows(await s.get('addquestion', { uid: asker.uid, question: 'Q?', tags: '', child_id: 0, lat: 51.5, lng: 0, location: '' }))[0];
+      const a = rows(await s.get('saveanswer', { uid: m.uid, foruser: 'Bo', foruserid: asker.uid, ques_id: q.ques_id, answer: 'A', location: '' }))[0];
+      expect((await s.get('addrating', { foruser: asker.uid, byuser: m.uid, ans_id: a.ans_id, rating })).status).toBe('success');
+      // the rater's own average is not touched by the ratings it gives
+      expect((await s.get('getprofile', { uid: asker.uid })).rating).toEqual([{ avg_rating: null }]);
+    }
+    expect((await s.get('getprofile', { uid: m.uid })).rating).toEqual([{ avg_rating: 4.5 }]);
+  });
+
+  it('keeps the parental status when a save sends it empty', async () => {
+    const s = await testServer();
+    const m = await s.member('Ann Lee');
+    await s.get('onboarding', { uid: m.uid, children: 1, relation: 'dad' });
+    const saved = await s.post('updateprofile', { password: '', uname: 'Ann', uid: m.uid, pregnant: false, town: 'Bath', age: '', notifications: 1, relation: '' });
+    expect(rows(saved)[0]).toMatchObject({ relation: 'dad', notifications: 1 });
+  });
+
   it('saves the profile, keeps the password on an empty one and changes it on a new one', async () => {
     const s = await testServer();
     const m = await s.member('Ann Lee');
@@ -99,12 +121,21 @@ describe('children and account deletion', () => {
     const q = rows(await s.get('addquestion', { uid: m.uid, question: 'Q?', tags: '', child_id: 0, lat: 51.5, lng: 0, location: '' }))[0];
     await s.get('saveanswer', { uid: other.uid, foruser: 'Ann', foruserid: m.uid, ques_id: q.ques_id, answer: 'A', location: '' });
     await s.get('sendChatData', { to_user: other.uid, from_user: m.uid, read: 1 });
+    const third = await s.member('Cy');
+    const theirs = rows(await s.get('addquestion', { uid: third.uid, question: 'Mine?', tags: '', child_id: 0, lat: 51.5, lng: 0, location: '' }))[0];
+    await s.get('likes', { uid: m.uid, ques_id: theirs.ques_id, location: '' });
+    await s.get('addcomments', { ques_id: theirs.ques_id, byuser: m.uid, comment: 'Hi', location: '', foruser: third.uid });
+    await s.get('devicetoken', { uid: m.uid, device_token: 'tok-ann' });
+    await s.get('pushnotification', { title: 'Hello', text: 'x', uid: m.uid });
 
     expect((await s.get('deleteaccount', { uid: m.uid })).status).toBe('success');
     expect((await s.get('signin', { email: m.email, password: m.password, device_token: 'null' })).status).toBe('error');
-    expect((await s.get('getallquestions', { uid: other.uid })).status).toBe('error');
+    expect(rows(await s.get('getallquestions', { uid: other.uid })).map((r) => r.ques_id)).toEqual([theirs.ques_id]);
     expect(rows(await s.get('getanswers', { uid: other.uid }))).toEqual([]);
     expect(rows(await s.get('getChatData', { to_user: other.uid }))).toEqual([]);
+    expect(rows(await s.get('getcomments', { ques_id: theirs.ques_id }))).toEqual([]);
+    expect(s.db.prepare('SELECT COUNT(*) FROM likes WHERE uid = ?').pluck().get(m.uid)).toBe(0);
+    expect(await s.outbox('push')).toEqual([]);
     expect((await s.get('deleteaccount', { uid: m.uid })).status).toBe('error');
   });
 });

@@ -53,7 +53,8 @@ export function profileRoutes({ app, db }: Context): void {
     const ageText = (text(body, 'age') ?? '').trim();
     const age = ageText === '' ? 0 : /^\d{1,3}$/.test(ageText) ? Number(ageText) : null;
     const code = whole(body, 'notifications', 0);
-    const relation = text(body, 'relation');
+    // a member who never chose a status sends it back empty: the stored one stays
+    const relation = text(body, 'relation') || null;
     const town = text(body, 'town') ?? '';
     const pregnant = text(body, 'pregnant') === 'true' ? 'true' : 'false';
     if (
@@ -131,11 +132,15 @@ export function profileRoutes({ app, db }: Context): void {
     return changes ? success('Child deleted') : failure('Child not found');
   });
 
-  // Everything of the member goes with the account: children, questions, answers, ratings, chats.
+  // Everything of the member goes with the account: children, questions, answers, likes, comments,
+  // ratings, chats, notifications, the picture and the device token.
   getRoute(app, 'deleteaccount', (q) => {
     const uid = whole(q, 'uid');
     if (!memberExists(db, uid)) return failure('Unknown member');
-    db.prepare('DELETE FROM members WHERE uid = ?').run(uid);
+    db.transaction(() => {
+      db.prepare('DELETE FROM outbox_push WHERE uid = ?').run(uid); // the pushes carry the device token
+      db.prepare('DELETE FROM members WHERE uid = ?').run(uid);
+    })();
     return success('Account deleted');
   });
 

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+
+import { Navigation } from '../app/navigation';
+import { KeyValueStore, OrientationLock } from '../platform/interfaces';
+import { ProfileProvider } from '../services/profile.provider';
+import { EventBus } from '../shared/events';
+import { ServerReply } from '../shared/records';
+import { ScreenHelpers } from '../shared/screen-helpers';
+import { MemoryStore, helperFakes } from './common-fakes';
+
+type Button = { text?: string; role?: string; handler?: () => unknown };
+const reply = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
+
+/** A profile row as the stand-in server sends it. */
+export const profileRow = (row: Record<string, unknown> = {}) => ({
+  uname: 'Ann Lee',
+  age: 34,
+  relation: 'mom',
+  image: '',
+  notifications: 0,
+  town: 'York',
+  ...row,
+});
+
+/**
+ * Fakes for the profile screens. `events` lists what the member would have seen and what was
+ * published, in order: "busy shown", "alert …", "screen …", "event profile:edited".
+ */
+export function profileFakes() {
+  const events: string[] = [];
+  const store = new MemoryStore();
+  const alertButtons: Button[][] = [];
+  const profile = {
+    getProfile: reply({ status: 'success', data: [profileRow()], rating: [{ avg_rating: null }] }),
+    updateProfile: reply({ status: 'success', data: [profileRow()] }),
+    changePhoto: reply({ status: 'success', data: [{ image: 'http://x/p.jpg' }] }),
+    removePhoto: reply({ status: 'success' }),
+    getChild: reply({ status: 'success', data: [] }),
+    addChild: reply({ status: 'success' }),
+    updateChild: reply({ status: 'success' }),
+    deleteChild: reply({ status: 'success' }),
+    deleteAccount: reply({ status: 'success' }),
+  };
+  const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
+  const alerts = {
+    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: (Button | string)[] }) => ({
+      present: async () => {
+        events.push(`alert ${opts.message}`);
+        alertButtons.push((opts.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b)));
+      },
+    })),
+  };
+  /** Taps the button `text` of the latest alert and waits for what it starts. */
+  const tap = async (text: string) => {
+    const buttons = alertButtons.at(-1) ?? [];
+    const button = buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button ${text} in [${buttons.map((b) => b.text).join(', ')}]`);
+    await button.handler?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const buttons = () => (alertButtons.at(-1) ?? []).map((b) => b.text);
+  const navigation = {
+    setRoot: vi.fn(async (_nav: unknown, screen: string, params?: unknown) => void events.push(`screen ${screen} ${JSON.stringify(params ?? {})}`)),
+    setAppRoot: vi.fn(async (screen: string) => void events.push(`app ${screen}`)),
+  };
+  const bus = new EventBus();
+  for (const topic of ['profile:edited', 'profile:updated'] as const) bus.subscribe(topic, () => events.push(`event ${topic}`));
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ProfileProvider, useValue: profile },
+      { provide: KeyValueStore, useValue: store },
+      { provide: ScreenHelpers, useValue: helpers },
+      { provide: AlertController, useValue: alerts },
+      { provide: Navigation, useValue: navigation },
+      { provide: EventBus, useValue: bus },
+      { provide: IonNav, useValue: {} },
+      { provide: OrientationLock, useValue: { lockPortrait: vi.fn(async () => undefined) } },
+    ],
+  });
+  store.values.set('loginid', 7);
+  store.values.set('location', 'Leeds, UK');
+  return { events, store, profile, helpers, alerts, tap, buttons, navigation, bus };
+}
