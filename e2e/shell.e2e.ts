@@ -44,10 +44,6 @@ async function showFeeds(page: Page): Promise<void> {
   await closeAlert(page, "Currently, there are no feeds available in your child's age group");
 }
 
-function publish(page: Page, topic: 'profile:edited' | 'profile:updated') {
-  return page.evaluate((t) => (window as unknown as { lulloraTestEvents: { publish(t: string): void } }).lulloraTestEvents.publish(t), topic);
-}
-
 describe('the first screen', () => {
   it('is the sign-in screen with no stored member, and the main frame for a member who finished onboarding', async () => {
     const signedOut = await openApp();
@@ -184,7 +180,8 @@ describe('the main frame', () => {
     const { page } = await openFrameOnNotifications();
     await tapTab(page, 'profile');
     await waitForTab(page, 'profile');
-    await publish(page, 'profile:edited');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('page-profile [data-test=edit]').click(); // the profile goes into edit mode
 
     await tapTab(page, 'feeds');
     const alert = page.locator('ion-alert').filter({ hasText: SAVE_CHANGES });
@@ -196,7 +193,13 @@ describe('the main frame', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    await publish(page, 'profile:updated');
+    await page.locator('page-profile [data-test=town] input').fill('Leeds');
+    await page.locator('page-profile [data-test=save]').click(); // the save ends the guard
+    const saved = page.locator('ion-alert').filter({ hasText: 'Profile has been updated successfully.' });
+    await saved.waitFor();
+    await waitForAnimations(page);
+    await saved.getByRole('button', { name: 'OK' }).click();
+    await saved.waitFor({ state: 'detached' });
     await tapTab(page, 'feeds');
     await waitForTab(page, 'feeds');
     await expect(page.locator('ion-alert').filter({ hasText: SAVE_CHANGES }).count()).resolves.toBe(0);

@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
 
-import { SETTINGS } from '../app/settings';
-
 /** What a profile event carries: an empty object and the time it was published. Nobody reads it yet. */
 export interface ProfileEvent {
   data: Record<string, never>;
@@ -29,17 +27,6 @@ export function profileEvent(): ProfileEvent {
 @Injectable({ providedIn: 'root' })
 export class EventBus {
   private readonly handlers = new Map<AppTopic, Set<(value: never) => void>>();
-
-  constructor() {
-    // builds with the test handle let browser tests publish the profile events
-    if (SETTINGS.testHandle) {
-      (window as { lulloraTestEvents?: unknown }).lulloraTestEvents = {
-        publish: (topic: string) => {
-          if (topic === 'profile:edited' || topic === 'profile:updated') this.publish(topic, profileEvent());
-        },
-      };
-    }
-  }
 
   /** Delivers `value` to every current subscriber of `topic`, in the order they subscribed. */
   publish<K extends AppTopic>(topic: K, value: AppEvents[K]): void {
