@@ -1,7 +1,7 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { REST_URL, memberOnServer, openApp, rest, waitForAnimations } from './support/app';
+import { REST_URL, answerAlert, longPress, memberOnServer, openApp, rest } from './support/app';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
@@ -58,23 +58,6 @@ async function profileLoaded(page: Page) {
   await eventually(() => field(page, 'name').inputValue()).not.toBe('');
 }
 
-/** The latest alert with `text`; taps `button` once its animation has ended. */
-async function answerAlert(page: Page, text: string, button = 'OK') {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await alert.waitFor();
-  await waitForAnimations(page);
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 /** The bodies of the `updateprofile` requests the page sends from now on. */
 function saves(page: Page) {
   const bodies: Record<string, unknown>[] = [];
@@ -98,7 +81,7 @@ describe('the profile tab', () => {
     await expect(profile(page).locator('[data-test=rating]').innerText()).resolves.toBe('4.00');
     await expect(profile(page).locator('[data-test=rating] img').count()).resolves.toBe(4);
     await eventually(() => childRows(page).allInnerTexts()).toEqual(['Tom, 2 Years old', 'Mia, 1 Month old']);
-    await expect(toggle(page, 'dad').evaluate((t) => (t as HTMLIonToggleElement).checked)).resolves.toBe(true);
+    await expect(toggle(page, 'dad').evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).resolves.toBe(true);
     await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))).resolves.toBe('["1-3","0-1"]');
   });
 

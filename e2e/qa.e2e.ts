@@ -1,16 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp, rest } from './support/app';
-
-/** Overlays ignore taps until their enter animation ends; endless animations elsewhere (spinners) do not count. */
-async function overlaysSettled(page: Page) {
-  await page.waitForFunction(
-    () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length === 0,
-    null,
-    { timeout: 10_000 },
-  );
-}
+import { answerAlert, longPress, memberOnServer, openApp, rest } from './support/app';
 
 // A spot of its own, far from every other suite's places, so no other question is dealt here.
 const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
@@ -29,23 +20,6 @@ async function openAs(member: { uid: number; uname: string }) {
   const empty = app.page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
   if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await answerAlert(app.page, 'No new questions at the moment');
   return app;
-}
-
-/** The latest alert's text, then its button `name` once its animation has ended. */
-async function answerAlert(page: Page, text: string, button = 'OK') {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await alert.waitFor();
-  await overlaysSettled(page);
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** Screens load after their overlays and timers: give them a few seconds. */

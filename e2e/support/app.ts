@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, Locator, Page, chromium } from 'playwright-core';
 import { afterAll, afterEach } from 'vitest';
 
 import { chromiumPath } from './chromium.mjs';
@@ -98,6 +98,24 @@ export async function waitForAnimations(page: Page): Promise<void> {
     null,
     { timeout: 10_000 },
   );
+}
+
+/** Waits for the alert that holds `text`, then taps its button `button` once the alert has settled. */
+export async function answerAlert(page: Page, text: string, button = 'OK'): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await alert.waitFor();
+  await waitForAnimations(page);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Rests a finger on `target` long enough for a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
 
 /** Calls the stand-in REST server directly, in the app's own request form. */
