@@ -81,6 +81,7 @@ describe('the profile tab', () => {
     await expect(profile(page).locator('[data-test=rating]').innerText()).resolves.toBe('4.00');
     await expect(profile(page).locator('[data-test=rating] img').count()).resolves.toBe(4);
     await eventually(() => childRows(page).allInnerTexts()).toEqual(['Tom, 2 Years old', 'Mia, 1 Month old']);
+    await expect(profile(page).locator('[data-test=edit]').isVisible()).resolves.toBe(true); // loading set the switches, the member did not
     await expect(toggle(page, 'dad').evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).resolves.toBe(true);
     await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))).resolves.toBe('["1-3","0-1"]');
   });

@@ -97,6 +97,14 @@ describe('ProfilePage', () => {
       expect(f.store.values.get('notify')).toBe(6);
     });
 
+    it('leaves the status switches alone for a relation it does not know', async () => {
+      f.profile.getProfile.mockResolvedValueOnce({ status: 'success', data: [profileRow({ relation: 'dad' })] });
+      await enter();
+      f.profile.getProfile.mockResolvedValueOnce({ status: 'success', data: [profileRow({ relation: null })] });
+      await enter();
+      expect(switches()).toMatchObject({ mom: false, dad: true, trying: false, pregnant: false });
+    });
+
     it.each([
       ['an error', { status: 'error' }],
       ['a success without a row', { status: 'success', data: [] }],

@@ -59,6 +59,7 @@ export const NOT_SAVED = 'Profile has not been updated successfully.';
 export const DISCARD_TEXT = 'All changes will be discarded. Save changes?';
 
 type Relation = 'mom' | 'dad' | 'trying' | 'other';
+const isRelation = (value: unknown): value is Relation => value === 'mom' || value === 'dad' || value === 'trying' || value === 'other';
 
 /** The member's own profile: name, town, age, rating, photo, children, parental status and alerts. */
 @Component({
@@ -192,7 +193,8 @@ export class ProfilePage {
       this.setAlertSwitches(decodeAlertCode(code)!, code !== NO_ALERTS);
     }
     this.form.controls.town.setValue(typeof row.town === 'string' && row.town !== '' ? row.town : this.dTown);
-    this.setStatusSwitches(row.relation);
+    // a relation the screen does not know changes no switch
+    if (isRelation(row.relation)) this.setStatusSwitches(row.relation);
     if (typeof row.uname === 'string') await this.store.set('uname', row.uname);
   }
 
@@ -258,9 +260,8 @@ export class ProfilePage {
     this.editFunc();
   }
 
-  private setStatusSwitches(relation: string | null | undefined): void {
-    const known = relation === 'mom' || relation === 'dad' || relation === 'trying' || relation === 'other';
-    if (relation !== null && !known) return;
+  /** One status on (or none, for null). */
+  private setStatusSwitches(relation: Relation | null): void {
     this.mom.set(relation === 'mom');
     this.dad.set(relation === 'dad');
     this.try.set(relation === 'trying');
