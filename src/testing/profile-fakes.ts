@@ -8,9 +8,8 @@ import { ProfileProvider } from '../services/profile.provider';
 import { EventBus } from '../shared/events';
 import { ServerReply } from '../shared/records';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore, helperFakes } from './common-fakes';
+import { MemoryStore, alertFakes, helperFakes } from './common-fakes';
 
-type Button = { text?: string; role?: string; handler?: () => unknown };
 const reply = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 /** A profile row as the stand-in server sends it. */
@@ -31,7 +30,6 @@ export const profileRow = (row: Record<string, unknown> = {}) => ({
 export function profileFakes() {
   const events: string[] = [];
   const store = new MemoryStore();
-  const alertButtons: Button[][] = [];
   const profile = {
     getProfile: reply({ status: 'success', data: [profileRow()], rating: [{ avg_rating: null }] }),
     updateProfile: reply({ status: 'success', data: [profileRow()] }),
@@ -44,23 +42,14 @@ export function profileFakes() {
     deleteAccount: reply({ status: 'success' }),
   };
   const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
-  const alerts = {
-    create: vi.fn(async (opts: { header?: string; message?: string; buttons?: (Button | string)[] }) => ({
-      present: async () => {
-        events.push(`alert ${opts.message}`);
-        alertButtons.push((opts.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b)));
-      },
-    })),
-  };
+  const { alerts, tap: press } = alertFakes(events);
   /** Taps the button `text` of the latest alert and waits for what it starts. */
   const tap = async (text: string) => {
-    const buttons = alertButtons.at(-1) ?? [];
-    const button = buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no button ${text} in [${buttons.map((b) => b.text).join(', ')}]`);
-    await button.handler?.();
+    await press(text);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const buttons = () => (alertButtons.at(-1) ?? []).map((b) => b.text);
+  /** The button labels of the latest alert. */
+  const buttons = () => (alerts.create.mock.calls.at(-1)?.[0].buttons ?? []).map((b) => b.text);
   const navigation = {
     setRoot: vi.fn(async (_nav: unknown, screen: string, params?: unknown) => void events.push(`screen ${screen} ${JSON.stringify(params ?? {})}`)),
     setAppRoot: vi.fn(async (screen: string) => void events.push(`app ${screen}`)),
