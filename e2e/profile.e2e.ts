@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { REST_URL, answerAlert, longPress, memberOnServer, openApp, rest } from './support/app';
+import { REST_URL, busyOverlaysGone, closeAlert, longPress, memberOnServer, openFrameOnNotifications, rest, tapTab } from './support/app';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
@@ -37,24 +37,18 @@ const field = (page: Page, name: string) => profile(page).locator(`[data-test="$
 const childRows = (page: Page) => profile(page).locator('[data-row=child]');
 const toggle = (page: Page, name: string) => profile(page).locator(`ion-toggle[data-test="${name}"]`);
 
-/**
- * Opens the main frame on the notifications tab, as a tapped notification does (so the card deck and
- * its overlays never start), then the profile tab once its load has finished.
- */
+/** Opens the main frame on the notifications tab (the card deck never starts), then the profile tab. */
 async function openProfile(member: { uid: number; uname: string }) {
-  const app = await openApp({
-    storage: { loginid: member.uid, uname: member.uname, location: 'Leeds, UK' },
-    setup: { push: { coldstart: { title: 'New Answer Received', message: 'x' } } },
-  });
-  await app.page.locator('ion-tab[data-tab="notification"]:not(.tab-hidden) .ion-page').first().waitFor();
-  await app.page.locator('ion-tab-button[data-tab="profile"]').click();
+  const app = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' });
+  await closeAlert(app.page, 'No new notifications found!');
+  await tapTab(app.page, 'profile');
   await profileLoaded(app.page);
   return app;
 }
 
 async function profileLoaded(page: Page) {
   await profile(page).waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await busyOverlaysGone(page);
   await eventually(() => field(page, 'name').inputValue()).not.toBe('');
 }
 
@@ -91,7 +85,7 @@ describe('the profile tab', () => {
     const { page } = await openProfile(member);
     await eventually(() => childRows(page).count()).toBe(2);
     await longPress(page, childRows(page).first());
-    await answerAlert(page, 'Are you sure you want to remove this item?', 'Yes');
+    await closeAlert(page, 'Are you sure you want to remove this item?', 'Yes');
     await eventually(() => childRows(page).allInnerTexts()).toEqual(['Mia, 1 Month old']);
     const left = await rest<{ data: { name: string }[] }>('getchild', { uid: member.uid });
     expect(left.data.map((c) => c.name)).toEqual(['Mia']);
@@ -101,7 +95,7 @@ describe('the profile tab', () => {
     const member = await seededMember();
     const { page } = await openProfile(member);
     await profile(page).locator('[data-test=delete-account]').click();
-    await answerAlert(page, 'Are you sure you want to delete your account?', 'Yes');
+    await closeAlert(page, 'Are you sure you want to delete your account?', 'Yes');
     await page.locator('page-signin').waitFor();
     await expect(page.locator('ion-tabs').count()).resolves.toBe(0);
     await page.waitForFunction(() => Object.keys(localStorage).every((k) => !k.startsWith('CapacitorStorage.')));
@@ -117,10 +111,11 @@ describe('editing the profile', () => {
     await field(page, 'name').fill('Nora Jane Quinn');
     await field(page, 'town').fill('Bristol');
     await profile(page).locator('[data-test=save]').click();
-    await answerAlert(page, 'Profile has been updated successfully.');
+    await closeAlert(page, 'Profile has been updated successfully.');
     await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.uname'))).resolves.toBe('"Nora Jane Quinn"');
     await page.reload();
-    await page.locator('ion-tab-button[data-tab="profile"]').click();
+    await closeAlert(page, 'No new notifications found!');
+    await tapTab(page, 'profile');
     await profileLoaded(page);
     await expect(field(page, 'name').inputValue()).resolves.toBe('Nora Jane Quinn');
     await expect(field(page, 'town').inputValue()).resolves.toBe('Bristol');
@@ -144,7 +139,7 @@ describe('editing the profile', () => {
     const sent = saves(page);
     await toggle(page, 'answers').click();
     await profile(page).locator('[data-test=save]').click();
-    await answerAlert(page, 'Profile has been updated successfully.');
+    await closeAlert(page, 'Profile has been updated successfully.');
     expect(sent.map((b) => b['notifications'])).toEqual([5]);
     await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.notify'))).resolves.toBe('5');
   });
@@ -153,8 +148,8 @@ describe('editing the profile', () => {
     const member = await seededMember();
     const { page } = await openProfile(member);
     await profile(page).locator('[data-test=edit]').click();
-    await page.locator('ion-tab-button[data-tab="feeds"]').click();
-    await answerAlert(page, 'Please save changes before you leave otherwise all changes will be discarded.');
+    await tapTab(page, 'feeds');
+    await closeAlert(page, 'Please save changes before you leave otherwise all changes will be discarded.');
     await expect(page.locator('ion-tab[data-tab="profile"]:not(.tab-hidden)').count()).resolves.toBe(1);
     await expect(profile(page).locator('[data-test=save]').isVisible()).resolves.toBe(true);
   });
@@ -166,7 +161,7 @@ describe('editing the profile', () => {
     await field(page, 'password').fill('fresh-secret');
     await field(page, 'confirm').fill('fresh-secret');
     await profile(page).locator('[data-test=save]').click();
-    await answerAlert(page, 'Profile has been updated successfully.');
+    await closeAlert(page, 'Profile has been updated successfully.');
     await expect(signInWorks(member.email, 'fresh-secret')).resolves.toBe(true);
     await expect(signInWorks(member.email, member.password)).resolves.toBe(false);
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { answerAlert, longPress, memberOnServer, openApp, rest } from './support/app';
+import { closeAlert, longPress, memberOnServer, openApp, rest } from './support/app';
 
 // A spot of its own, far from every other suite's places, so no other question is dealt here.
 const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
@@ -18,7 +18,7 @@ async function openAs(member: { uid: number; uname: string }) {
   await overlay.waitFor({ state: 'detached', timeout: 15_000 });
   // other suites' questions may be dealt here too; without any, the deck says so
   const empty = app.page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
-  if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await answerAlert(app.page, 'No new questions at the moment');
+  if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await closeAlert(app.page, 'No new questions at the moment');
   return app;
 }
 
@@ -39,7 +39,7 @@ describe('asking and the "Q&A\'s" tab', () => {
     const { page } = await openAs(asker);
     await qaTab(page).click();
     await page.locator('page-instantmsg').waitFor();
-    await answerAlert(page, 'You have not added any questions yet!');
+    await closeAlert(page, 'You have not added any questions yet!');
     await page.locator('page-instantmsg [data-action=add]').click();
     const ask = page.locator('page-addquestion');
     await ask.getByText('Asking for Mia').waitFor();
@@ -49,7 +49,7 @@ describe('asking and the "Q&A\'s" tab', () => {
     await ask.locator('[data-action=tags]').click();
     await ask.locator('input[name=tags]').fill('#sleep #nap');
     await ask.locator('[data-action=submit]').click();
-    await answerAlert(page, 'Thanks for submitting your question!');
+    await closeAlert(page, 'Thanks for submitting your question!');
     await eventually(() => askedRows(page).allTextContents()).toEqual([expect.stringContaining(question)]);
     await expect(askedRows(page).locator('[data-counts]').textContent()).resolves.toMatch(/^\s*0\s*\|\s*0\s*$/);
 
@@ -61,7 +61,7 @@ describe('asking and the "Q&A\'s" tab', () => {
     await deck.page.waitForTimeout(700);
     await card.locator('.flash-card-back ion-textarea textarea').fill('Two naps of about an hour each.');
     await card.getByText('Submit', { exact: true }).click();
-    await answerAlert(deck.page, 'Your answer has been posted successfully.');
+    await closeAlert(deck.page, 'Your answer has been posted successfully.');
 
     // The asker sees one unread of one answer, and reads it: it stops being bold.
     await page.locator('page-instantmsg ion-segment-button[value=questions]').click();
@@ -77,16 +77,16 @@ describe('asking and the "Q&A\'s" tab', () => {
     // Rates the author 4 stars.
     await details.locator('[data-star="4"]').first().click();
     await details.locator('[data-rating=submit]').first().click();
-    await answerAlert(page, 'User has been rated successfully!');
+    await closeAlert(page, 'User has been rated successfully!');
     await eventually(() => details.locator('[data-rating=saved]').first().locator('img').count()).toBe(4);
 
     // Back on the answers: read, no longer bold; accepts it.
     await details.locator('[data-action=back]').click();
     await eventually(() => answerRow.getAttribute('class')).not.toContain('unread');
     await longPress(page, answerRow);
-    await answerAlert(page, 'Do you want to accept this answer?', 'Accept');
-    await answerAlert(page, 'Do you really want to accept this answer?', 'YES');
-    await answerAlert(page, 'Answer has been accepted successfully.');
+    await closeAlert(page, 'Do you want to accept this answer?', 'Accept');
+    await closeAlert(page, 'Do you really want to accept this answer?', 'YES');
+    await closeAlert(page, 'Answer has been accepted successfully.');
 
     // CHAT leads to the chat screen with the author's name.
     await answerRow.click();
@@ -98,7 +98,7 @@ describe('asking and the "Q&A\'s" tab', () => {
 
     // The answerer finds the answer under "Answered" and in "My Answer".
     await qaTab(deck.page).click();
-    await answerAlert(deck.page, 'You have not added any questions yet!');
+    await closeAlert(deck.page, 'You have not added any questions yet!');
     await deck.page.locator('page-instantmsg ion-segment-button[value=answers]').click();
     const own = deck.page.locator('page-useranswers [data-row=own-answer]').filter({ hasText: question });
     await own.waitFor();

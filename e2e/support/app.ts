@@ -100,13 +100,9 @@ export async function waitForAnimations(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the alert that holds `text`, then taps its button `button` once the alert has settled. */
-export async function answerAlert(page: Page, text: string, button = 'OK'): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await alert.waitFor();
-  await waitForAnimations(page);
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
+/** Waits until no busy overlay is left in the page. */
+export async function busyOverlaysGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null, null, { timeout: 15_000 });
 }
 
 /** Rests a finger on `target` long enough for a long press. */
