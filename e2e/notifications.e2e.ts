@@ -118,7 +118,7 @@ describe('the notification list', () => {
 
     await toggle.click();
     await eventually(() => alertCode(asker.uid)).toBe(1);
-    await expect(page.locator('page-notifications [data-test=notification-card]').count()).resolves.toBe(0);
+    await eventually(() => page.locator('page-notifications [data-test=notification-card]').count()).toBe(0);
 
     await toggle.click();
     await eventually(() => alertCode(asker.uid)).toBe(4);
