@@ -1,10 +1,12 @@
 // A member and `count` nearby questions of another member, for the deck's figures. Each deck stands
-// at its own spot, more than 150 km from every other, so one figure's questions never join another's.
+// at its own spot south of London, more than 150 km from every other and from London itself (the
+// spot of other figures), so one figure's questions never join another's.
+export const LONDON = { lat: 51.5074, lng: -0.1278 };
 let decks = 0;
 
 export async function deckOfQuestions({ rest, member }, count) {
-  const centre = { lat: 51.5074 - 3 * decks, lng: -0.1278 };
   decks += 1;
+  const centre = { lat: LONDON.lat - 3 * decks, lng: LONDON.lng };
   const asker = await member('Bench Asker');
   const child = await rest('addchild', { uid: asker.uid, name: 'Mia', sex: 'female', birthdate: '2025-06-01', age: '1-3' });
   const childId = child.data[0].child_id;
