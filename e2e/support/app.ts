@@ -124,6 +124,17 @@ export async function rest<T = Record<string, unknown>>(path: string, params: Re
   return body[0];
 }
 
+/** Calls one of the stand-in REST server's two POST requests directly, with its JSON body. */
+export async function restPost<T = Record<string, unknown>>(path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${REST_URL}/${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as T[];
+  return reply[0];
+}
+
 export interface PushRecord {
   title: string;
   text: string;
