@@ -93,8 +93,9 @@ describe('the notification list', () => {
       before.notification_count - 1,
     );
 
-    // the tab brings the list back; an answer opens the answers of the question
-    await page.locator('ion-tab-button[data-tab="notification"]').click();
+    // the detail hides the tab bar; its back control brings the list back; an answer opens the answers of the question
+    await expect(page.locator('ion-tab-bar').isVisible()).resolves.toBe(false);
+    await detail.locator('[data-action=back]').click();
     await page.locator('ion-tab[data-tab="notification"] page-notifications').waitFor();
     await eventually(() => rows(page).count()).toBe(5);
     await scrollUntil(page, 7);

@@ -1,5 +1,5 @@
 // Draws the question-and-answer and feed screens' own pictures into src/assets/icon/ (back arrow, tag,
-// comment, filled and empty star, the settings' rating star) as small anti-aliased PNGs. Run once: node scripts/draw-qa-icons.mjs
+// comment, send, filled and empty star, the settings' rating star) as small anti-aliased PNGs. Run once: node scripts/draw-qa-icons.mjs
 import { circle, draw, not, and, or, outline, polygon, segment, starPoints } from './shapes.mjs';
 
 // Back: a white chevron pointing left, for the coloured headers.
@@ -29,3 +29,7 @@ const roundedBox = (x0, y0, x1, y1, r) => (x, y) => {
 const bubble = or(roundedBox(0.1, 0.16, 0.9, 0.7, 0.14), polygon([[0.26, 0.62], [0.46, 0.62], [0.24, 0.88]]));
 const hollow = or(roundedBox(0.17, 0.23, 0.83, 0.63, 0.08), polygon([[0.32, 0.6], [0.4, 0.6], [0.31, 0.72]]));
 draw('comment.png', 64, and(bubble, not(hollow)), [120, 120, 120]);
+
+// Send: a rose paper plane pointing right, for the comment footer.
+const plane = and(polygon([[0.1, 0.14], [0.92, 0.5], [0.1, 0.86], [0.22, 0.5]]), not(polygon([[0.22, 0.5], [0.62, 0.5], [0.16, 0.58]])));
+draw('send.png', 64, plane, [208, 106, 179]);

@@ -79,6 +79,15 @@ describe('feed, likes and comments', () => {
     expect(rows(await s.get('getcomments', { ques_id: quesId }))).toEqual([]);
   });
 
+  it('keeps comments exactly as typed: blanks, the word "undefined", emoji', async () => {
+    const { s, other, quesId } = await world();
+    const typed = ['   ', 'undefined', 'not undefined at all \u{1F468}\u200D\u{1F469}\u200D\u{1F467}'];
+    for (const comment of typed) {
+      expect((await s.get('addcomments', { ques_id: quesId, comment, byuser: other.uid, foruser: 'undefined', location: 'null' })).status).toBe('success');
+    }
+    expect(rows(await s.get('getcomments', { ques_id: quesId })).map((c) => c.comment)).toEqual(typed);
+  });
+
   it.each([
     ['likes', { ques_id: 999, uid: 'OTHER', foruser: 'x', location: '' }],
     ['likes', { ques_id: 'QUES', uid: 'undefined', foruser: 'x', location: '' }],

@@ -1,4 +1,4 @@
-import { backTarget, openedFromFeeds } from './back-codes';
+import { backTarget, detailBackPage, openedFromFeeds } from './back-codes';
 
 describe('the ask screen back codes', () => {
   const given = { ques_id: 11, ans_id: 22, answersList: [22, 23] };
@@ -41,5 +41,21 @@ describe('the ask screen back codes', () => {
     expect(openedFromFeeds('2')).toBe(true);
     expect(openedFromFeeds(5)).toBe(false);
     expect(openedFromFeeds(undefined)).toBe(false);
+  });
+});
+
+describe("the feed detail's back code", () => {
+  it.each([
+    [0, 1, 0],
+    ['0', 1, 0],
+    [1, 4, 1],
+    ['1', 4, 1],
+    [undefined, 4, 0],
+    [undefined, 1, 1],
+    [null, 2, 1],
+    [3, 4, 0],
+    ['x', 1, 1],
+  ])('page %j in tab %i leads back by code %i', (page, tab, code) => {
+    expect(detailBackPage(page, tab)).toBe(code);
   });
 });

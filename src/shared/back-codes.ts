@@ -1,5 +1,6 @@
 import type { NavParams } from '../app/navigation';
 import type { ScreenName } from '../app/screens';
+import { NOTIFICATIONS_TAB } from '../app/tabs/frame-tabs';
 import { toNumber } from './records';
 
 /** What the ask screen hands back to the screen it returns to. */
@@ -71,3 +72,18 @@ export function backTarget(given: AskParams): BackTarget {
 export function openedFromFeeds(page: unknown): boolean {
   return toNumber(page) === FEEDS_BACK_CODE;
 }
+
+/** The feed detail's back codes: 0 leads to the notification list, 1 to the feed. */
+export type DetailBackPage = 0 | 1;
+
+/**
+ * The detail's back code as received, or, when it is missing or unknown (after the ask screen),
+ * the one of the tab the screen sits in: the notification list in tab 4, the feed anywhere else.
+ */
+export function detailBackPage(page: unknown, shownTab: number): DetailBackPage {
+  const code = toNumber(page);
+  if (code === 0 || code === 1) return code;
+  return shownTab === NOTIFICATIONS_TAB ? 0 : 1;
+}
+
+export const DETAIL_BACK_SCREENS: Readonly<Record<DetailBackPage, ScreenName>> = { 0: 'NotificationsPage', 1: 'FeedsPage' };

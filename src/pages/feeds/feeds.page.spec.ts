@@ -3,7 +3,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { FeedRow, ServerReply } from '../../shared/records';
 import { communityFakes, feedRow } from '../../testing/community-fakes';
 import { mount } from '../../testing/qa-fakes';
-import { FEED_FAILED, FeedsPage, LIKE_FAILED, NO_FEEDS } from './feeds.page';
+import { LIKE_FAILED } from '../../shared/feed-cards';
+import { FEED_FAILED, FeedsPage, NO_FEEDS } from './feeds.page';
 
 describe('FeedsPage', () => {
   let f: ReturnType<typeof communityFakes>;

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { FeedCardView } from '../../components/feed-card/feed-card';
 import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock, SoftKeyboard } from '../../platform/interfaces';
 import { GoogleMaps, LatLng } from '../../platform/maps/maps';
@@ -26,19 +24,17 @@ import {
   FeedCard,
   LikedSet,
   ageGroupTest,
-  cardAge,
   feedCard,
   isBlankSearch,
-  likeCount,
+  likeSwitched,
   likedSet,
   matchingCards,
   memberAgeGroups,
   switchLike,
   toggleLiked,
-} from './feed-cards';
+} from '../../shared/feed-cards';
 
 export const NO_FEEDS = "Currently, there are no feeds available in your child's age group";
-export const LIKE_FAILED = 'Error liking the post! Please try again';
 export const FEED_FAILED = 'The feed could not be loaded. Please try again.';
 /** The first page shows this long after the feed reply, with the cards whose routes have answered by then. */
 export const FIRST_PAGE_MS = 1000;
@@ -58,7 +54,7 @@ interface Judging {
   templateUrl: './feeds.page.html',
   styleUrl: './feeds.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, QaHeader, IonSearchbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, QaHeader, IonSearchbar, IonContent, FeedCardView, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class FeedsPage {
   private readonly feeds = inject(FeedsProvider);
@@ -76,9 +72,6 @@ export class FeedsPage {
   protected readonly bar = new LocationBar(this.store, this.maps, 'full', (address, lat, lng) => this.placePicked(address, { lat, lng }));
   protected readonly searchOpen = signal(false);
   protected readonly searchText = signal('');
-  protected readonly age = cardAge;
-  protected readonly count = likeCount;
-  protected readonly icons = { heart, heartOutline };
   private readonly searchbar = viewChild(IonSearchbar);
 
   private uid: RequestValue = null;
@@ -87,10 +80,6 @@ export class FeedsPage {
   private origin: LatLng | null = null;
   /** The current entry's judging, settled once its `getlikes` and `getage` replies are in. */
   private judging: Promise<Judging> = Promise.resolve({ liked: new Set(), inAgeGroups: () => true });
-
-  constructor() {
-    addIcons(this.icons);
-  }
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -179,17 +168,8 @@ export class FeedsPage {
 
   /** The heart: every card of the question switches once the server has switched the like. */
   protected async likedPost(card: FeedCard): Promise<void> {
-    let reply: ServerReply;
-    try {
-      reply = await this.feeds.addLikes(this.uid, card.ques_id, card.foruser, this.placeText);
-    } catch {
-      void this.helpers.presentToast(LIKE_FAILED);
-      return;
-    }
-    if (reply.status === 'error') {
-      void this.helpers.presentToast(LIKE_FAILED);
-      return;
-    }
+    const sent = this.feeds.addLikes(this.uid, card.ques_id, card.foruser, this.placeText);
+    if (!(await likeSwitched(sent, (text) => this.helpers.presentToast(text)))) return;
     const { liked } = await this.judging;
     toggleLiked(liked, card.ques_id);
     this.list.map((c) => (sameNumber(c.ques_id, card.ques_id) ? switchLike(c) : c));

@@ -1,4 +1,4 @@
-import { feedRow } from '../../testing/community-fakes';
+import { feedRow } from '../testing/community-fakes';
 import { ageGroupTest, cutAnswer, feedCard, likeCount, likedSet, matchingCards, memberAgeGroups, switchLike } from './feed-cards';
 
 const NOW = Date.parse('2026-06-10T12:00:00Z');

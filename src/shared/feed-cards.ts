@@ -1,5 +1,5 @@
-import { AgeUnitLabel, ageLabelText, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from '../../shared/display';
-import { AgeGroupRow, FeedRow, LikeRow, NumberLike, ServerReply, isSuccess, rowsOf, toNumber } from '../../shared/records';
+import { AgeUnitLabel, ageLabelText, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from './display';
+import { AgeGroupRow, FeedRow, LikeRow, NumberLike, ServerReply, isSuccess, rowsOf, toNumber } from './records';
 
 /** What one feed card shows, built from one feed row. */
 export interface FeedCard {
@@ -106,6 +106,27 @@ export function feedCard(row: FeedRow, liked: LikedSet, now: number): FeedCard {
     like: false,
     images: pictureOrBlank(row.image),
   };
+}
+
+export const LIKE_FAILED = 'Error liking the post! Please try again';
+
+/**
+ * Whether a like or unlike went through: any reply but "error" means the server switched it. A
+ * refusal, or no reply at all, gets the toast and changes nothing.
+ */
+export async function likeSwitched(sent: Promise<ServerReply>, toast: (text: string) => unknown): Promise<boolean> {
+  let reply: ServerReply;
+  try {
+    reply = await sent;
+  } catch {
+    void toast(LIKE_FAILED);
+    return false;
+  }
+  if (reply.status === 'error') {
+    void toast(LIKE_FAILED);
+    return false;
+  }
+  return true;
 }
 
 /** The count beside the heart: the loaded count, moved by the likes made on the card since. */
