@@ -242,12 +242,3 @@ export async function answeredOnServer(
   await rest('saveacceptedans', { ques_id, ans_id });
   return { ques_id, ans_id };
 }
-
-/** Rests the pointer on `target` for 700 ms, longer than a long press needs. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
