@@ -98,10 +98,11 @@ export class FeedsPage {
         const stored = await this.store.get<unknown>('ageGroup');
         this.feeds.lastActive(this.uid).catch(() => undefined);
         const likes = this.feeds.getLikes(this.uid).catch(() => null);
-        this.judging = Promise.all([ages, likes]).then(([a, l]) => judgingOf(stored, a, l));
+        const judging = Promise.all([ages, likes]).then(([a, l]) => judgingOf(stored, a, l));
         this.uname = await this.store.get<RequestValue>('uname');
         const place = await readCurrentPlace(this.store);
-        if (!isCurrent()) return;
+        if (!isCurrent()) return; // a newer entry has taken over
+        this.judging = judging;
         this.placeText = place.address;
         this.origin = place.position;
         await this.getFeed();
