@@ -242,3 +242,13 @@ export async function answeredOnServer(
   await rest('saveacceptedans', { ques_id, ans_id });
   return { ques_id, ans_id };
 }
+
+/** Opens the main frame on the notifications tab (no card deck), then the profile tab once it has loaded. */
+export async function openProfileTab(member: { uid: number; uname: string }): Promise<OpenApp> {
+  const app = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' });
+  await closeAlert(app.page, 'No new notifications found!');
+  await tapTab(app.page, 'profile');
+  await waitForTab(app.page, 'profile');
+  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  return app;
+}
