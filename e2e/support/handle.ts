@@ -18,7 +18,7 @@ export interface LulloraTestHandle {
   };
   datePicker: { next(answer: string): void; shown(): unknown[] };
   camera: { next(answer: { base64: string } | 'cancel'): void };
-  actionSheet: { next(buttonIndex: number | 'cancel'): void };
+  actionSheet: { next(buttonIndex: number | 'cancel'): void; shown(): { title: string; buttonLabels: string[]; cancelLabel: string }[] };
   contacts: { set(list: { displayName: string; phoneNumbers: string[] }[]): void };
   sms: { sent(): { number: string; message: string }[] };
   rating: { opened(): unknown[] };
