@@ -249,6 +249,8 @@ export async function openProfileTab(member: { uid: number; uname: string }): Pr
   await closeAlert(app.page, 'No new notifications found!');
   await tapTab(app.page, 'profile');
   await waitForTab(app.page, 'profile');
-  await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+  // loaded once the member's name is in its field and the busy overlay has gone
+  await app.page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-profile [data-test="name"] input')?.value, null, { timeout: 15_000 });
+  await busyOverlaysGone(app.page);
   return app;
 }

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { Navigation } from '../app/navigation';
-import { KeyValueStore, OrientationLock } from '../platform/interfaces';
+import { ActionSheetService, CameraService, KeyValueStore, OrientationLock } from '../platform/interfaces';
 import { ProfileProvider } from '../services/profile.provider';
 import { EventBus } from '../shared/events';
 import { ServerReply } from '../shared/records';
@@ -67,6 +67,8 @@ export function profileFakes() {
       { provide: EventBus, useValue: bus },
       { provide: IonNav, useValue: {} },
       { provide: OrientationLock, useValue: { lockPortrait: vi.fn(async () => undefined) } },
+      { provide: ActionSheetService, useValue: { show: vi.fn(async () => null) } },
+      { provide: CameraService, useValue: { takePicture: vi.fn(async () => null) } },
     ],
   });
   store.values.set('loginid', 7);

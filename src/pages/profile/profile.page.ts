@@ -38,6 +38,7 @@ import { RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 import { AlertKinds, NO_ALERTS, alertPreferenceCode, decodeAlertCode, readAlertCode } from './alert-code';
 import { ProfileChild, childLine, distinctGroups, profileChild } from './child-rows';
+import { ProfilePhoto } from './profile-photo';
 import {
   AGE_LINE,
   MISMATCH_LINE,
@@ -98,6 +99,7 @@ export class ProfilePage {
 
   /** The picture shown; the photo code changes it through "profilechange". */
   readonly image = signal(BLANK_PICTURE);
+  private readonly photo = new ProfilePhoto(this.image);
   protected readonly rating = signal<string | number>(0);
   protected readonly rater = signal(NO_STEP);
   protected readonly children = signal<ProfileChild[]>([]);
@@ -222,7 +224,7 @@ export class ProfilePage {
 
   /** A tap on the picture: the photo's choices. */
   protected editPhoto(): void {
-    // the photo's action sheet is not part of this screen yet
+    void this.photo.editPhoto();
   }
 
   // --- edit mode ---
