@@ -4,7 +4,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 
 import { Navigation } from '../../app/navigation';
 import { DatePicker, KeyValueStore } from '../../platform/interfaces';
-import { PhaseProvider } from '../../services/phase.provider';
 import { ProfileProvider } from '../../services/profile.provider';
 import { YEAR_MS, dateText } from '../../shared/age-group';
 import { FUTURE_DATE } from '../../shared/child-form';
@@ -34,8 +33,7 @@ function fakes() {
   const store = new MemoryStore();
   store.values.set('loginid', 7);
   const buttons: Button[][] = [];
-  const phase = { addChild: reply({ status: 'success' }) };
-  const profile = { updateChild: reply({ status: 'success' }) };
+  const profile = { addChild: reply({ status: 'success' }), updateChild: reply({ status: 'success' }) };
   const alerts = {
     create: vi.fn(async (opts: { message?: string; buttons?: Button[] }) => ({
       present: async () => {
@@ -47,7 +45,6 @@ function fakes() {
   const picker = { pick: vi.fn(async (_o: unknown): Promise<Date | null> => null) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PhaseProvider, useValue: phase },
       { provide: ProfileProvider, useValue: profile },
       { provide: KeyValueStore, useValue: store },
       { provide: ScreenHelpers, useValue: helperFakes(events) },
@@ -62,7 +59,7 @@ function fakes() {
     await buttons.at(-1)?.find((b) => b.text === text)?.handler?.();
     await flush();
   };
-  return { events, phase, profile, picker, tap };
+  return { events, profile, picker, tap };
 }
 
 const SIX_MONTHS_AGO = new Date(Date.now() - 183 * 86_400_000);
@@ -94,7 +91,7 @@ describe('ChildEditor', () => {
       e.gender.set('female');
       await e.save();
       expect(lines()).toEqual({ gender: false, name: false, bday: true });
-      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect(f.profile.addChild).not.toHaveBeenCalled();
       expect(f.events).toEqual([]);
     });
 
@@ -110,7 +107,7 @@ describe('ChildEditor', () => {
       await e.save();
       expect(f.events.at(-1)).toBe(`alert ${GREATER_THAN_TODAY}`);
       expect(lines()).toEqual({ gender: false, name: false, bday: false });
-      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect(f.profile.addChild).not.toHaveBeenCalled();
     });
 
     it("sends the child with the member id, today's date as age 0, and returns to the profile with the alert", async () => {
@@ -119,7 +116,7 @@ describe('ChildEditor', () => {
       await pick(new Date());
       expect(e.time()).toBeGreaterThanOrEqual(0);
       await e.save();
-      expect(f.phase.addChild).toHaveBeenCalledWith(7, 'Mia Rose', 'female', dateText(new Date()), '0-1');
+      expect(f.profile.addChild).toHaveBeenCalledWith(7, 'Mia Rose', 'female', dateText(new Date()), '0-1');
       expect(f.events).toEqual(['busy shown', 'busy closed', `alert ${CHILD_ADDED}`, 'screen ProfilePage']);
     });
 
@@ -130,12 +127,12 @@ describe('ChildEditor', () => {
       e.nameChanged('Mia');
       e.gender.set('female');
       await pick(SIX_MONTHS_AGO);
-      f.phase.addChild.mockImplementationOnce(answer);
+      f.profile.addChild.mockImplementationOnce(answer);
       await e.save();
       expect(f.events).toEqual(['busy shown', 'busy closed', `alert ${CHILD_NOT_ADDED}`]);
       expect([e.childName(), e.gender(), e.birthdate()]).toEqual(['Mia', 'female', dateText(SIX_MONTHS_AGO)]);
       await e.save();
-      expect(f.phase.addChild).toHaveBeenCalledTimes(2);
+      expect(f.profile.addChild).toHaveBeenCalledTimes(2);
     });
 
     it('a second save while the first is under way sends nothing', async () => {
@@ -143,12 +140,12 @@ describe('ChildEditor', () => {
       e.gender.set('female');
       await pick(SIX_MONTHS_AGO);
       let answer!: (r: ServerReply) => void;
-      f.phase.addChild.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      f.profile.addChild.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
       const first = e.save();
       await e.save();
       answer({ status: 'success' });
       await first;
-      expect(f.phase.addChild).toHaveBeenCalledTimes(1);
+      expect(f.profile.addChild).toHaveBeenCalledTimes(1);
     });
 
     it('a cancelled or failing picker changes nothing', async () => {
@@ -166,7 +163,7 @@ describe('ChildEditor', () => {
       e.nameChanged('Leo Max');
       await e.save();
       expect(f.profile.updateChild).toHaveBeenCalledWith(31, 'Leo Max', 'male', '2015-03-04', e.ageGroup());
-      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect(f.profile.addChild).not.toHaveBeenCalled();
       expect(f.events).toEqual(['busy shown', 'busy closed', `alert ${CHILD_UPDATED}`, 'screen ProfilePage']);
     });
 
@@ -287,7 +284,7 @@ describe('ChildEditor', () => {
       await pick(new Date(2015, 2, 4));
       expect(e.birthdate()).toBe('2015-03-04');
       await e.save();
-      expect(f.phase.addChild).toHaveBeenCalledWith(7, 'Leo', 'male', '2015-03-04', '10 ');
+      expect(f.profile.addChild).toHaveBeenCalledWith(7, 'Leo', 'male', '2015-03-04', '10 ');
     });
   });
 });

@@ -4,7 +4,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Navigation } from '../../app/navigation';
 import { KeyValueStore } from '../../platform/interfaces';
 import { parseDayText } from '../../platform/date-picker/day-text';
-import { PhaseProvider } from '../../services/phase.provider';
 import { ProfileProvider } from '../../services/profile.provider';
 import { AgeGroup, dayEntry } from '../../shared/age-group';
 import { ChildForm, NO_BIRTHDATE } from '../../shared/child-form';
@@ -48,7 +47,6 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 @Injectable()
 export class ChildEditor extends ChildForm {
   private readonly profile = inject(ProfileProvider);
-  private readonly phase = inject(PhaseProvider);
   private readonly store = inject(KeyValueStore);
   private readonly helpers = inject(ScreenHelpers);
   private readonly navigation = inject(Navigation);
@@ -108,7 +106,7 @@ export class ChildEditor extends ChildForm {
     this.bdayInvalid.set(this.birthdate() === '' || this.birthdate() === NO_BIRTHDATE);
     if (!ageOk || this.nameInvalid() || this.genderInvalid() || this.bdayInvalid()) return;
     await this.send(
-      () => this.phase.addChild(this.uid(), this.childName(), this.gender(), this.birthdate(), this.group()),
+      () => this.profile.addChild(this.uid(), this.childName(), this.gender(), this.birthdate(), this.group()),
       CHILD_ADDED,
       CHILD_NOT_ADDED,
     );
