@@ -7,7 +7,7 @@ import { EmojiPicker } from './emoji-picker';
 // jsdom cannot run the real slides (no element parts): plain elements stand in, defined before
 // the picker's module registers its own.
 vi.hoisted(() => {
-  for (const name of ['swiper-container', 'swiper-slide']) customElements.define(name, class extends HTMLElement {});
+  for (const name of ['swiper-container', 'swiper-slide']) if (!customElements.get(name)) customElements.define(name, class extends HTMLElement {});
 });
 
 @Component({

@@ -21,7 +21,7 @@ const comment = (comment_id: number, uid: number, more: Partial<CommentRow> = {}
 
 // jsdom cannot run the picker's real slides: plain elements stand in, defined before its module registers its own.
 vi.hoisted(() => {
-  for (const name of ['swiper-container', 'swiper-slide']) customElements.define(name, class extends HTMLElement {});
+  for (const name of ['swiper-container', 'swiper-slide']) if (!customElements.get(name)) customElements.define(name, class extends HTMLElement {});
 });
 
 describe('CommentsPage', () => {
