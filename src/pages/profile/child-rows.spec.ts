@@ -1,4 +1,5 @@
 import { YEAR_MS } from '../../shared/age-group';
+import { inZone } from '../../testing/time-zone';
 import { childLine, distinctGroups, profileChild } from './child-rows';
 
 const NOW = Date.UTC(2026, 5, 15, 12); // 15 June 2026, noon UTC
@@ -27,6 +28,15 @@ describe('the children list', () => {
     const row = profileChild(child(birthdate), NOW);
     expect(childLine(row)).toBe(line);
     expect(row.group).toBe(group);
+  });
+
+  it('counts a birth date that is already today on the phone as 0 days old, ahead of UTC too', () => {
+    // 15 June noon UTC is 16 June, 2 a.m. on Kiritimati
+    inZone('Pacific/Kiritimati', () => {
+      expect(childLine(profileChild(child('2026-06-16'), NOW))).toBe('Mia, 0 Day old');
+      expect(profileChild(child('2026-06-16'), NOW).group).toBe('0-1');
+      expect(childLine(profileChild(child('2026-06-17'), NOW))).toBe('Mia');
+    });
   });
 
   it('keeps the sex as sent and marks only "male" as a boy', () => {
