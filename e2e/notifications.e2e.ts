@@ -83,11 +83,13 @@ describe('the notification list', () => {
       'answer by Ben | Lyon',
     ]);
 
-    // a like opens the post's detail in tab 4
+    // a like opens the post's detail in tab 4, with the accepted answer whole
     const before = await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid });
     await rows(page).nth(3).click();
     const detail = page.locator('ion-tab[data-tab="notification"] page-feeds-detail');
     await detail.waitFor();
+    await detail.getByText(`Yes, says ${ben.uname}`).waitFor();
+    await expect(detail.getByText(`Yes, says ${cleo.uname}`).count()).resolves.toBe(0);
     await expect(page.locator('ion-tab:not(.tab-hidden)').getAttribute('data-tab')).resolves.toBe('notification');
     await eventually(async () => (await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid })).notification_count).toBe(
       before.notification_count - 1,

@@ -13,6 +13,7 @@ import * as firstScreen from './first-screen.mjs';
 import * as deck from './deck.mjs';
 import * as respond from './respond.mjs';
 import * as notifications from './notifications.mjs';
+import * as emojiPicker from './emoji-picker.mjs';
 import * as feed from './feed.mjs';
 
 export const figures = [
@@ -21,5 +22,6 @@ export const figures = [
   deck,
   respond,
   notifications,
+  emojiPicker,
   feed,
 ];

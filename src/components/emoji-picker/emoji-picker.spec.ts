@@ -28,6 +28,9 @@ describe('EmojiPicker', () => {
   async function setUp() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
+    // pages after the first are filled once the first is on screen
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
     const host = fixture.componentInstance;
     const element: HTMLElement = fixture.nativeElement;
     const tap = async (page: number, item: number) => {

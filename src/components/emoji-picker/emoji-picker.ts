@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, afterNextRender, forwardRef, inject, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { register as registerSwiper } from 'swiper/element';
 
@@ -37,11 +37,25 @@ export class EmojiPicker implements ControlValueAccessor {
   protected readonly emojiArr = inject(EmojiProvider).getEmojis();
   /** The page the slides show, counted from 0, for the pager. */
   protected readonly currentPage = signal(0);
+  /**
+   * How many pages have their emoji in the page: the first at once, the others once the picker is
+   * on screen, so that opening it builds one page rather than nine.
+   */
+  protected readonly filledPages = signal(1);
 
   private text = '';
   private onChange: (text: string) => void = () => undefined;
   /** Held as the forms API asks and never called: the picker does not mark the host touched. */
   protected onTouched: () => void = () => undefined;
+
+  constructor() {
+    afterNextRender(() => {
+      const fillAll = () => this.filledPages.set(this.emojiArr.length);
+      // after the frame that shows the first page
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fillAll));
+      else setTimeout(fillAll);
+    });
+  }
 
   writeValue(value: unknown): void {
     this.text = value === null || value === undefined ? '' : String(value);
