@@ -102,10 +102,15 @@ describe('the notification list', () => {
     await eventually(() => rows(page).count()).toBe(5);
     await scrollUntil(page, 7);
     await rows(page).nth(6).click();
-    await page.locator('ion-tab[data-tab="notification"] page-answers').waitFor();
+    const answersScreen = page.locator('ion-tab[data-tab="notification"] page-answers');
+    await answersScreen.waitFor();
     await eventually(async () => (await rest<{ notification_count: number }>('getnotificationscount', { uid: asker.uid })).notification_count).toBe(
       before.notification_count - 2,
     );
+    // and its back control brings the list back in tab 4
+    await answersScreen.locator('[data-action=back]').click();
+    await page.locator('ion-tab[data-tab="notification"] page-notifications').waitFor();
+    await eventually(() => rows(page).count()).toBe(5);
   });
 
   it('switching alerts off sends 1 and switching on again sends the code read on entry', async () => {
