@@ -215,3 +215,15 @@ export interface ChatListRow {
   image?: string | null;
   uid: NumberLike;
 }
+
+/** One message in a copy of a conversation in the realtime database; both copies hold the same four fields. */
+export interface ChatMessage {
+  /** The sender's count of messages since the chat screen was opened, from 1; not unique. */
+  id: number;
+  /** Milliseconds since the epoch on the sender's clock when it was sent. */
+  time: number;
+  /** The sender's member id. */
+  uid: NumberLike;
+  /** The text as typed, emoji included; never empty. */
+  message: string;
+}
