@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { closeAlert, longPress, memberOnServer, openApp, rest } from './support/app';
+import { closeAlert, longPress, memberOnServer, openOnDeck, rest } from './support/app';
 
 // A spot of its own, far from every other suite's places, so no other question is dealt here.
 const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 
-async function openAs(member: { uid: number; uname: string }) {
-  const app = await openApp({
-    storage: { loginid: member.uid, uname: member.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng },
-    geolocation: { latitude: here.lat, longitude: here.lng },
-  });
-  // the main frame opens on the deck: its logo overlay stands for a few seconds
-  const overlay = app.page.locator('.deck-logo-overlay');
-  await overlay.waitFor({ state: 'attached', timeout: 10_000 });
-  await overlay.waitFor({ state: 'detached', timeout: 15_000 });
-  // other suites' questions may be dealt here too; without any, the deck says so
-  const empty = app.page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
-  if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await closeAlert(app.page, 'No new questions at the moment');
-  return app;
-}
+const openAs = (member: { uid: number; uname: string }) => openOnDeck(member, here);
 
 /** Screens load after their overlays and timers: give them a few seconds. */
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });

@@ -105,6 +105,25 @@ export async function busyOverlaysGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-loading') === null, null, { timeout: 15_000 });
 }
 
+/**
+ * Opens the app for a signed-in member at `spot` (stored as the current place and given as the
+ * browser's position) and waits until the main frame's card deck is usable: its logo overlay gone
+ * and, when nothing is dealt there, its "No new questions" alert answered.
+ */
+export async function openOnDeck(member: { uid: number; uname: string }, spot: { lat: number; lng: number }): Promise<OpenApp> {
+  const app = await openApp({
+    storage: { loginid: member.uid, uname: member.uname, location: 'Home Town', latitude: spot.lat, longitude: spot.lng },
+    geolocation: { latitude: spot.lat, longitude: spot.lng },
+  });
+  const overlay = app.page.locator('.deck-logo-overlay');
+  await overlay.waitFor({ state: 'attached', timeout: 10_000 });
+  await overlay.waitFor({ state: 'detached', timeout: 15_000 });
+  // other suites' questions may be dealt here too; without any, the deck says so
+  const empty = app.page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
+  if (await empty.waitFor({ timeout: 2000 }).then(() => true, () => false)) await closeAlert(app.page, 'No new questions at the moment');
+  return app;
+}
+
 /** Rests a finger on `target` long enough for a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -15,6 +15,8 @@ import * as respond from './respond.mjs';
 import * as notifications from './notifications.mjs';
 import * as emojiPicker from './emoji-picker.mjs';
 import * as feed from './feed.mjs';
+import * as chatOpen from './chat-open.mjs';
+import * as chatMessage from './chat-message.mjs';
 
 export const figures = [
   initialJs,
@@ -24,4 +26,6 @@ export const figures = [
   notifications,
   emojiPicker,
   feed,
+  chatOpen,
+  chatMessage,
 ];

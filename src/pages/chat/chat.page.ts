@@ -1,30 +1,57 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeOutline, trashOutline } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
+import { EMOJI_FOOTER_CLOSED_PX, EMOJI_FOOTER_OPEN_PX, EmojiPicker } from '../../components/emoji-picker/emoji-picker';
+import { KeyValueStore, OrientationLock, RealtimeDatabase } from '../../platform/interfaces';
+import { ChatProvider } from '../../services/chat.provider';
 import { firstName } from '../../shared/display';
-import { NumberLike, toNumber } from '../../shared/records';
-import { hideTabBar } from '../../shared/screen-helpers';
+import { log } from '../../shared/log';
+import { lockPortrait } from '../../shared/lock-portrait';
+import { NumberLike } from '../../shared/records';
+import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
+import { ChatBubble, ChatExit, chatBubbles, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
 
-/** The one-to-one chat with a member. */
+export const NOT_SENT = 'Message not sent. Please try again.';
+export const CLOSE_FAILED = 'Error closing chat!';
+/** After opening, the list scrolls to its end this long after the live list has started, in as long a movement. */
+export const OPENING_SCROLL_MS = 300;
+
+/** The one-to-one chat: the member's own copy of the conversation as a live list, and a footer to write. */
 @Component({
   selector: 'page-chat',
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, FormsModule, EmojiPicker],
 })
-export class ChatPage {
+export class ChatPage implements OnDestroy {
+  private readonly database = inject(RealtimeDatabase);
+  private readonly chat = inject(ChatProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly orientation = inject(OrientationLock);
+  private readonly helpers = inject(ScreenHelpers);
+  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly tabBar = hideTabBar();
+  private readonly content = viewChild(IonContent);
+  private readonly input = viewChild<ElementRef<HTMLInputElement>>('messageInput');
 
+  /** 1 when opened from the chat list. */
+  readonly page = input<unknown>();
   /** The partner's member id. */
   readonly from_uid1 = input<NumberLike>();
   /** The partner's name. */
@@ -33,29 +60,160 @@ export class ChatPage {
   readonly ans_id = input<NumberLike>();
   /** The answers list of the one-answer screen, kept only to hand it back. */
   readonly ansList = input<NumberLike[]>();
-  /** 1 when opened from the chat list. */
-  readonly page = input<unknown>();
 
   protected readonly partner = computed(() => firstName(this.fromuser()));
+  protected readonly messages = signal<ChatBubble[]>([]);
+  protected readonly message = signal('');
+  protected readonly isOpenEmojiPicker = signal(false);
+  protected readonly footerHeight = computed(() => (this.isOpenEmojiPicker() ? EMOJI_FOOTER_OPEN_PX : EMOJI_FOOTER_CLOSED_PX));
+
+  private uid: unknown = null;
+  private ownFirstName = '';
+  private openedAt = 0;
+  private count = 0;
+  private opening?: Promise<void>;
+  private stopWatching: (() => void) | null = null;
+  private shown = false;
+  private leaving = false;
+
+  constructor() {
+    addIcons({ trashOutline, closeOutline });
+  }
 
   ionViewWillEnter(): void {
+    this.shown = true;
+    lockPortrait(this.orientation);
     this.tabBar.enter();
+    if (!this.opening) this.opening = this.open();
+    else if (!this.stopWatching) this.watch(); // shown again after its tab was left
+    this.scrollToEnd(OPENING_SCROLL_MS);
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopWatch();
     this.tabBar.leave();
   }
 
-  protected backFunc(): void {
-    if (toNumber(this.page()) === 1) {
-      void this.navigation.setRoot(this.nav, 'MessagingPage');
-      return;
+  ngOnDestroy(): void {
+    this.stopWatch();
+  }
+
+  private async open(): Promise<void> {
+    try {
+      await this.helpers.busyOverlay(async () => {
+        this.uid = await this.store.get<unknown>('loginid');
+        this.ownFirstName = firstName(await this.store.get<string>('uname'));
+        this.openedAt = Date.now();
+        this.chat.getChatPics(this.uid as NumberLike, this.from_uid1()).catch(() => undefined);
+        if (this.shown) this.watch();
+      });
+    } catch {
+      return; // the store could not be read: no list
     }
-    void this.navigation.setRoot(this.nav, 'ParticularAnsPage', {
-      ques_id: this.ques_id(),
-      ans_id: this.ans_id(),
-      answersList: this.ansList(),
-      closechat: false,
+    setTimeout(() => this.scrollToEnd(OPENING_SCROLL_MS), OPENING_SCROLL_MS);
+  }
+
+  /** The live list of the own copy; none when either id cannot make a path. */
+  private watch(): void {
+    const path = chatPath(this.uid, this.from_uid1());
+    if (!path) return;
+    this.stopWatching = this.database.watchList<unknown>(path, (list) => {
+      this.messages.set(chatBubbles(list, this.uid as NumberLike, this.openedAt));
     });
+  }
+
+  private stopWatch(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /** Writes the message into both copies; the partner hears of it once their copy has it. */
+  protected send1(): void {
+    const text = this.message();
+    if (text === '' || !this.opening) return;
+    const own = chatPath(this.uid, this.from_uid1());
+    const theirs = chatPath(this.from_uid1(), this.uid);
+    if (!own || !theirs) return;
+    this.count += 1;
+    const node = messageNode(this.count, Date.now(), Number(memberIdText(this.uid)), text);
+    this.database.push(own, node).catch(() => log.error('a message did not reach the own copy'));
+    const partner = this.from_uid1();
+    this.database.push(theirs, node).then(
+      () => this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined),
+      () => this.notSent(text),
+    );
+    this.message.set('');
+    this.scrollToEnd(0);
+  }
+
+  /** The text goes back into the input, before anything typed since. */
+  private notSent(text: string): void {
+    this.message.update((typed) => text + typed);
+    void this.helpers.presentToast(NOT_SENT);
+  }
+
+  protected switchEmojiPicker(): void {
+    const open = !this.isOpenEmojiPicker();
+    this.isOpenEmojiPicker.set(open);
+    if (!open) setTimeout(() => this.input()?.nativeElement.focus(), 0);
+  }
+
+  protected async deleteThisMessage(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Warning!',
+      message: 'all your chats will be deleted , do you want to continue?',
+      buttons: [
+        { text: 'NO', role: 'cancel' },
+        { text: 'YES', handler: () => this.removeOwnCopy() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private removeOwnCopy(): void {
+    const own = chatPath(this.uid, this.from_uid1());
+    if (own) this.database.remove(own).catch(() => log.error('the own copy could not be removed'));
+    this.leave('trash');
+  }
+
+  protected async closeChat(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Warning!',
+      message: 'Your chat will be closed permanently. Do you want to continue?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.sendClose() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async sendClose(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.chat.closeChat(this.uid as NumberLike, this.from_uid1());
+    } catch {
+      return; // no reply: the screen stays as it is
+    }
+    if (reply.status === 'error') void this.helpers.presentToast(CLOSE_FAILED);
+    else this.leave('close');
+  }
+
+  protected goback(): void {
+    this.leave('back');
+  }
+
+  private leave(way: ChatExit): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.stopWatch();
+    const { screen, params } = chatExit(way, { page: this.page(), ques_id: this.ques_id(), ans_id: this.ans_id(), ansList: this.ansList() });
+    this.navigation.setRoot(this.nav, screen, params).catch(() => (this.leaving = false));
+  }
+
+  private scrollToEnd(ms: number): void {
+    const content = this.content();
+    if (content) content.scrollToBottom(ms).catch(() => undefined);
   }
 }

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { REST_URL, closeAlert, memberOnServer, openOnDeck, outbox, rest } from './support/app';
+
+// A spot far from every other suite's places, so the deck deals nothing here.
+const here = { lat: -40 - (process.pid % 7) * 0.5, lng: -70 - (process.pid % 11) * 0.5 };
+
+/** Screens load after their overlays and timers: give them a few seconds. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+type Member = { uid: number; uname: string };
+
+/** Two members who opened a chat from an answer: each stands in the other's chat list. */
+async function pair(): Promise<[Member, Member]> {
+  const ann = await memberOnServer('Ann Marie Lee');
+  const bo = await memberOnServer('Bo Brown');
+  await rest('sendChatData', { to_user: ann.uid, from_user: bo.uid, read: 1 });
+  await rest('sendChatData', { to_user: bo.uid, from_user: ann.uid, read: 1 });
+  return [ann, bo];
+}
+
+const partnerRows = (page: Page) => page.locator('page-messaging [data-row=partner]');
+const bubbles = (page: Page, side: 'own' | 'partner') => page.locator(`page-chat [data-bubble].${side} .chat-bubble`);
+
+/** The Messaging tab, then the chat with the partner named `name`. */
+async function openChat(page: Page, name: string) {
+  await page.locator('ion-tab-button[data-tab="messaging"]').click();
+  const row = partnerRows(page).filter({ hasText: name });
+  await row.waitFor({ timeout: 10_000 });
+  await row.click();
+  await eventually(() => page.locator('page-chat [data-partner]').textContent()).toBe(name);
+  await page.locator('page-chat input[name=message]').waitFor();
+}
+
+async function say(page: Page, text: string) {
+  await page.locator('page-chat input[name=message]').fill(text);
+  await page.locator('page-chat [data-action=send]').click();
+}
+
+/** The partner's copy as the database keeps it. */
+async function copy(owner: number, partner: number): Promise<string[]> {
+  const children = (await (await fetch(`${REST_URL}/chats/${owner}-${partner}.json`)).json()) as Record<string, { message: string }> | null;
+  return Object.values(children ?? {}).map((m) => m.message);
+}
+
+describe('the one-to-one chat', () => {
+  it('two members write to each other and each sees the other on the left without reloading; the partner is pushed', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    const b = await openOnDeck(bo, here);
+    await openChat(a.page, 'Bo');
+    await openChat(b.page, 'Ann');
+    await expect(a.page.locator('ion-tab-bar').isVisible()).resolves.toBe(false);
+
+    await say(a.page, 'Hello Bo 👋');
+    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(['Hello Bo 👋']);
+    await eventually(() => bubbles(b.page, 'partner').allTextContents()).toEqual(['Hello Bo 👋']);
+    await expect(a.page.locator('page-chat input[name=message]').inputValue()).resolves.toBe('');
+
+    await say(b.page, 'Hi Ann!');
+    await eventually(() => bubbles(a.page, 'partner').allTextContents()).toEqual(['Hi Ann!']);
+    await eventually(() => bubbles(b.page, 'own').allTextContents()).toEqual(['Hi Ann!']);
+    // both copies hold the conversation in the order it was written
+    expect(await copy(ann.uid, bo.uid)).toEqual(['Hello Bo 👋', 'Hi Ann!']);
+    expect(await copy(bo.uid, ann.uid)).toEqual(['Hello Bo 👋', 'Hi Ann!']);
+
+    const pushes = (await outbox('push')).filter((p) => [ann.uid, bo.uid].includes(Number(p.uid)));
+    expect(pushes.map((p) => [Number(p.uid), p.title, p.text])).toEqual([
+      [bo.uid, 'You have a new message from Ann', 'Hello Bo 👋'],
+      [ann.uid, 'You have a new message from Bo', 'Hi Ann!'],
+    ]);
+
+    // the emoji picker appends to the text as typed, and the node takes it whole
+    await a.page.locator('page-chat input[name=message]').fill('Bye ');
+    await a.page.locator('page-chat [data-action=emoji]').click();
+    await a.page.locator('page-chat emoji-picker .emoji-item').first().click();
+    await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('Bye 😀');
+    await a.page.locator('page-chat [data-action=send]').click();
+    await eventually(() => bubbles(b.page, 'partner').allTextContents()).toEqual(['Hello Bo 👋', 'Bye 😀']);
+
+    // back to the list: the tab bar comes back
+    await a.page.locator('page-chat [data-action=back]').click();
+    await partnerRows(a.page).first().waitFor();
+    await expect(a.page.locator('ion-tab-bar').isVisible()).resolves.toBe(true);
+  });
+
+  it('the trash empties only the own copy; the partner keeps the conversation', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    await say(a.page, 'one');
+    await say(a.page, 'two');
+    await eventually(() => bubbles(a.page, 'own').count()).toBe(2);
+
+    await a.page.locator('page-chat [data-action=trash]').click();
+    await closeAlert(a.page, 'all your chats will be deleted , do you want to continue?', 'YES');
+    await partnerRows(a.page).filter({ hasText: 'Bo' }).waitFor();
+    expect(await copy(ann.uid, bo.uid)).toEqual([]);
+    expect(await copy(bo.uid, ann.uid)).toEqual(['one', 'two']);
+
+    // the chat stays in the list and opens empty; the next message starts the copy again
+    await partnerRows(a.page).filter({ hasText: 'Bo' }).click();
+    await a.page.locator('page-chat input[name=message]').waitFor();
+    await say(a.page, 'three');
+    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(['three']);
+    expect(await copy(bo.uid, ann.uid)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('closing the chat takes the partner out of the Messaging list', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    await a.page.locator('page-chat [data-action=close]').click();
+    await closeAlert(a.page, 'Your chat will be closed permanently. Do you want to continue?', 'Yes');
+    await a.page.locator('page-messaging').waitFor();
+    await a.page.waitForTimeout(1500); // the closed partners leave the list 1000 ms after their reply
+    await expect(partnerRows(a.page).filter({ hasText: 'Bo' }).count()).resolves.toBe(0);
+    const closed = await rest<{ data: { closeduser: number }[] }>('getclosedChat', { uid: ann.uid });
+    expect(closed.data.map((r) => Number(r.closeduser))).toEqual([bo.uid]);
+  });
+});
