@@ -8,14 +8,16 @@ export interface ConfirmOptions {
   /** The second button: closes it and runs `onYes`. */
   yes: string;
   onYes: () => unknown;
+  /** A tap beside the alert closes it like the first button (most alerts stay). */
+  backdropDismiss?: boolean;
 }
 
-/** A yes-or-no question that a tap beside it does not close. */
-export async function confirmAlert(alerts: AlertController, { header, message, no, yes, onYes }: ConfirmOptions): Promise<void> {
+/** A yes-or-no question; unless told otherwise, a tap beside it does not close it. */
+export async function confirmAlert(alerts: AlertController, { header, message, no, yes, onYes, backdropDismiss = false }: ConfirmOptions): Promise<void> {
   const alert = await alerts.create({
     ...(header === undefined ? {} : { header }),
     message,
-    backdropDismiss: false,
+    backdropDismiss,
     buttons: [
       { text: no, role: 'cancel' },
       { text: yes, handler: () => void onYes() },

@@ -166,6 +166,7 @@ describe('ChatPage', () => {
     el().querySelector<HTMLElement>('[data-action=trash]')!.click();
     await settle();
     expect(f.events).toContain('alert Warning! all your chats will be deleted , do you want to continue?');
+    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true })); // a tap beside it closes it
     f.tap('YES');
     await settle();
     expect(f.database.remove.mock.calls).toEqual([['/chats/7-9']]);
@@ -180,6 +181,7 @@ describe('ChatPage', () => {
     f.tap('Yes');
     await settle();
     expect(f.chat.closeChat).toHaveBeenCalledWith(7, 9);
+    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true }));
     expect(f.events.at(-1)).toBe(`toast ${CLOSE_FAILED}`);
     expect(f.lists.has('/chats/7-9')).toBe(true);
 
@@ -196,6 +198,15 @@ describe('ChatPage', () => {
     f.tap('Yes');
     await settle();
     expect(f.events.slice(-2)).toEqual(['stop /chats/7-9', 'screen MessagingPage {}']);
+  });
+
+  it('back leads to the answer it came from with closechat false, once', async () => {
+    await open({ from_uid1: 5, fromuser: 'Ann Lee', ques_id: 4, ans_id: 9, ansList: [8, 9] });
+    el().querySelector<HTMLElement>('[data-action=back]')!.click();
+    el().querySelector<HTMLElement>('[data-action=back]')!.click();
+    await settle();
+    expect(f.navigation.setRoot).toHaveBeenCalledTimes(1);
+    expect(f.events.at(-1)).toBe('screen ParticularAnsPage {"ques_id":4,"ans_id":9,"answersList":[8,9],"closechat":false}');
   });
 
   it('ends the live list when its tab is left and starts it again when the chat is shown again', async () => {

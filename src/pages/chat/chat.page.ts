@@ -17,6 +17,7 @@ import { Navigation } from '../../app/navigation';
 import { EMOJI_FOOTER_CLOSED_PX, EMOJI_FOOTER_OPEN_PX, EmojiPicker } from '../../components/emoji-picker/emoji-picker';
 import { KeyValueStore, OrientationLock, RealtimeDatabase } from '../../platform/interfaces';
 import { ChatProvider } from '../../services/chat.provider';
+import { confirmAlert } from '../../shared/confirm-alert';
 import { firstName } from '../../shared/display';
 import { log } from '../../shared/log';
 import { lockPortrait } from '../../shared/lock-portrait';
@@ -159,16 +160,15 @@ export class ChatPage implements OnDestroy {
     if (!open) setTimeout(() => this.input()?.nativeElement.focus(), 0);
   }
 
-  protected async deleteThisMessage(): Promise<void> {
-    const alert = await this.alerts.create({
+  protected deleteThisMessage(): Promise<void> {
+    return confirmAlert(this.alerts, {
       header: 'Warning!',
       message: 'all your chats will be deleted , do you want to continue?',
-      buttons: [
-        { text: 'NO', role: 'cancel' },
-        { text: 'YES', handler: () => this.removeOwnCopy() },
-      ],
+      no: 'NO',
+      yes: 'YES',
+      onYes: () => this.removeOwnCopy(),
+      backdropDismiss: true,
     });
-    await alert.present();
   }
 
   private removeOwnCopy(): void {
@@ -177,16 +177,15 @@ export class ChatPage implements OnDestroy {
     this.leave('trash');
   }
 
-  protected async closeChat(): Promise<void> {
-    const alert = await this.alerts.create({
+  protected closeChat(): Promise<void> {
+    return confirmAlert(this.alerts, {
       header: 'Warning!',
       message: 'Your chat will be closed permanently. Do you want to continue?',
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.sendClose() },
-      ],
+      no: 'No',
+      yes: 'Yes',
+      onYes: () => this.sendClose(),
+      backdropDismiss: true,
     });
-    await alert.present();
   }
 
   private async sendClose(): Promise<void> {

@@ -73,6 +73,7 @@ describe('MessagingPage', () => {
     row.dispatchEvent(new PointerEvent('pointerdown', { clientX: 1, clientY: 1 }));
     await wait(500);
     expect(f.events.at(-1)).toBe('alert are you sure you want to delete this conversation?');
+    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: false }));
     f.tap('NO');
     expect(messaging.deleteThis).not.toHaveBeenCalled();
 

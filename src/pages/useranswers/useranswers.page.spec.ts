@@ -1,7 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 
 import { AnswerdetailsPage, FETCH_FAILED } from '../answerdetails/answerdetails.page';
-import { ChatPage } from '../chat/chat.page';
 import { mount, qaFakes } from '../../testing/qa-fakes';
 import { NOT_ANSWERED, UseranswersPage } from './useranswers.page';
 
@@ -54,12 +53,5 @@ describe('the member’s own answers', () => {
     f.useranswers.getparticularanswer.mockResolvedValueOnce({ status: 'error' });
     await open(AnswerdetailsPage, { ans_id: 3 });
     expect(f.events.at(-1)).toBe(`alert ${FETCH_FAILED}`);
-  });
-
-  it('the chat screen shows the partner by first name and leads back to the answer with closechat false', async () => {
-    const fixture = await open(ChatPage, { from_uid1: 5, fromuser: 'Ann Lee', ques_id: 4, ans_id: 9, ansList: [8, 9] });
-    expect(text(fixture)).toContain('Ann');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-action=back]')!.click();
-    expect(f.events.at(-1)).toBe('screen ParticularAnsPage {"ques_id":4,"ans_id":9,"answersList":[8,9],"closechat":false}');
   });
 });
