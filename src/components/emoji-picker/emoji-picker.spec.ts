@@ -1,14 +1,10 @@
+import '../../testing/slide-standins';
+
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 
 import { EmojiPicker } from './emoji-picker';
-
-// jsdom cannot run the real slides (no element parts): plain elements stand in, defined before
-// the picker's module registers its own.
-vi.hoisted(() => {
-  for (const name of ['swiper-container', 'swiper-slide']) if (!customElements.get(name)) customElements.define(name, class extends HTMLElement {});
-});
 
 @Component({
   imports: [FormsModule, EmojiPicker],

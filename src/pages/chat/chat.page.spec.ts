@@ -1,3 +1,5 @@
+import '../../testing/slide-standins';
+
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { RealtimeDatabase } from '../../platform/interfaces';
