@@ -1,3 +1,5 @@
+import '../../testing/slide-standins';
+
 import { ComponentFixture } from '@angular/core/testing';
 
 import { CommentRow, ServerReply } from '../../shared/records';
@@ -17,11 +19,6 @@ const comment = (comment_id: number, uid: number, more: Partial<CommentRow> = {}
   location: 'York',
   foruser: 3,
   ...more,
-});
-
-// jsdom cannot run the picker's real slides: plain elements stand in, defined before its module registers its own.
-vi.hoisted(() => {
-  for (const name of ['swiper-container', 'swiper-slide']) if (!customElements.get(name)) customElements.define(name, class extends HTMLElement {});
 });
 
 describe('CommentsPage', () => {
