@@ -99,6 +99,24 @@ describe('the live list stream', () => {
   });
 });
 
+describe('the log', () => {
+  it('holds the paths and statuses of chat requests and nothing of a message', async () => {
+    const lines: string[] = [];
+    const app = await buildServer({ logger: { level: 'info', stream: { write: (l: string) => void lines.push(l) } } });
+    const text = 'secret-words-\u{1F600}';
+    await app.inject({ method: 'POST', url: '/chats/7-9.json', payload: { id: 1, uid: 7, message: text } });
+    await app.inject({ method: 'POST', url: '/chats/x-9.json', payload: { id: 1, uid: 7, message: text } });
+    await app.inject({ method: 'POST', url: '/chats/7-9.json', headers: { 'content-type': 'application/json' }, payload: `{"message": "${text}` });
+    await app.inject({ method: 'GET', url: `/pushnotification/?title=You%20have%20a%20new%20message&text=${encodeURIComponent(text)}&uid=9` });
+    await app.close();
+    const log = lines.join('');
+    expect(log).toContain('/chats/7-9.json');
+    expect(log).toContain('/pushnotification/');
+    expect(log).toContain('400');
+    expect(log).not.toMatch(/secret-words|secret%2Dwords|\?/);
+  });
+});
+
 describe('the live lists on disk', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
