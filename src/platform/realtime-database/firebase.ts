@@ -14,14 +14,29 @@ export function hasProject(project: FirebaseProject): boolean {
 
 type DatabaseModule = typeof import('firebase/database');
 
+/** The opened database and the few SDK calls used on it. */
+export interface OpenedDatabase {
+  db: Database;
+  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'remove'>;
+}
+
+/** Fetches the SDK and opens the project's database. */
+async function loadFirebase(project: FirebaseProject): Promise<OpenedDatabase> {
+  const [app, sdk] = await Promise.all([import('firebase/app'), import('firebase/database')]);
+  return { db: sdk.getDatabase(app.initializeApp({ ...project })), sdk };
+}
+
 /**
  * The Firebase realtime database. The SDK is fetched on first use, so it comes with the chat and
  * not with the app's start. The app does not sign in; were a sign-in ever needed, it goes in `open`.
  */
 export class FirebaseRealtimeDatabase extends RealtimeDatabase {
-  private opened?: Promise<{ db: Database; sdk: DatabaseModule }>;
+  private opened?: Promise<OpenedDatabase>;
 
-  constructor(private readonly project: FirebaseProject) {
+  constructor(
+    private readonly project: FirebaseProject,
+    private readonly load: (project: FirebaseProject) => Promise<OpenedDatabase> = loadFirebase,
+  ) {
     super();
   }
 
@@ -61,12 +76,9 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
     await sdk.remove(sdk.ref(db, path));
   }
 
-  private open(): Promise<{ db: Database; sdk: DatabaseModule }> {
+  private open(): Promise<OpenedDatabase> {
     if (!this.opened) {
-      const opening = Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, sdk]) => ({
-        db: sdk.getDatabase(app.initializeApp({ ...this.project })),
-        sdk,
-      }));
+      const opening = this.load(this.project);
       this.opened = opening;
       // A failed load may succeed on the next try (the network came back).
       opening.catch(() => {

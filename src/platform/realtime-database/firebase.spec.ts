@@ -1,0 +1,63 @@
+import { FirebaseProject, FirebaseRealtimeDatabase, OpenedDatabase } from './firebase';
+
+const project: FirebaseProject = { apiKey: 'k', authDomain: 'a', databaseURL: 'https://x', projectId: 'p', storageBucket: 's', messagingSenderId: '1' };
+
+/** An SDK in memory: one listener per path, children given in key order. */
+function fakeSdk() {
+  const listeners = new Map<string, (snapshot: unknown) => void>();
+  const sdk = {
+    ref: vi.fn((_db: unknown, path: string) => path),
+    onValue: vi.fn((path: string, onValue: (snapshot: unknown) => void) => {
+      listeners.set(path, onValue);
+      return () => listeners.delete(path);
+    }),
+    push: vi.fn(async (_ref: unknown, _node: unknown) => undefined),
+    remove: vi.fn(async (_ref: unknown) => undefined),
+  };
+  const deliver = (path: string, children: unknown[]) =>
+    listeners.get(path)?.({ forEach: (each: (child: { val(): unknown }) => void) => children.forEach((c) => each({ val: () => c })) });
+  return { sdk, listeners, deliver, opened: { db: {}, sdk } as unknown as OpenedDatabase };
+}
+
+describe('FirebaseRealtimeDatabase', () => {
+  it('delivers the children in the order the SDK walks them, and stops listening when asked', async () => {
+    const f = fakeSdk();
+    const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
+    const lists: unknown[][] = [];
+    const stop = db.watchList('/chats/7-9', (list) => lists.push(list));
+    await Promise.resolve();
+    await Promise.resolve();
+    f.deliver('/chats/7-9', []);
+    f.deliver('/chats/7-9', [{ m: 'a' }, { m: 'b' }]);
+    expect(lists).toEqual([[], [{ m: 'a' }, { m: 'b' }]]);
+    stop();
+    expect(f.listeners.size).toBe(0);
+  });
+
+  it('never listens when stopped before the SDK has loaded, and loads it once for everything', async () => {
+    const f = fakeSdk();
+    let loaded!: () => void;
+    const load = vi.fn(() => new Promise<OpenedDatabase>((resolve) => (loaded = () => resolve(f.opened))));
+    const db = new FirebaseRealtimeDatabase(project, load);
+    const stop = db.watchList('/chats/7-9', () => undefined);
+    const pushed = db.push('/chats/9-7', { id: 1 });
+    stop();
+    loaded();
+    await pushed;
+    expect(f.sdk.onValue).not.toHaveBeenCalled();
+    expect(f.sdk.push).toHaveBeenCalledWith('/chats/9-7', { id: 1 });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(project);
+  });
+
+  it('passes a refused write on to the caller, and tries the load again after it failed', async () => {
+    const f = fakeSdk();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(f.opened);
+    const db = new FirebaseRealtimeDatabase(project, load);
+    await expect(db.remove('/chats/7-9')).rejects.toThrow('offline');
+    await db.remove('/chats/7-9');
+    expect(f.sdk.remove).toHaveBeenCalledWith('/chats/7-9');
+    f.sdk.push.mockRejectedValueOnce(new Error('PERMISSION_DENIED'));
+    await expect(db.push('/chats/9-7', { id: 1 })).rejects.toThrow('PERMISSION_DENIED');
+  });
+});
