@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp, rest } from './support/app';
+import { memberOnServer, openApp, rest, scrollUntil } from './support/app';
 
 type Member = Awaited<ReturnType<typeof memberOnServer>>;
 
@@ -49,14 +49,6 @@ const alertCode = async (uid: number) =>
 /** The list shows its rows a second after the reply, and more after a scroll: give it a few seconds. */
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
 
-/** Scrolls the list to its end until `count` rows are shown. */
-async function scrollUntil(page: Page, count: number) {
-  await eventually(async () => {
-    await page.locator('page-notifications ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    return rows(page).count();
-  }).toBe(count);
-}
-
 describe('the notification list', () => {
   it('pages seven notices; a like opens the post inside the tab, an answer opens the answers, both marked read', async () => {
     const asker = await memberOnServer('Nora Asker');
@@ -72,7 +64,7 @@ describe('the notification list', () => {
     await eventually(() => rows(page).count()).toBe(5);
     await expect(rows(page).first().locator('.notification-by').textContent()).resolves.toBe('comment by Ben | Lyon');
     await expect(rows(page).first().locator('.notification-message.unread').textContent()).resolves.toBe('You have a new comment on your post!');
-    await scrollUntil(page, 7);
+    await scrollUntil(page, 'page-notifications', rows(page), 7);
     await expect(rows(page).locator('.notification-by').allTextContents()).resolves.toEqual([
       'comment by Ben | Lyon',
       'comment by Cleo | Lyon',
@@ -100,7 +92,7 @@ describe('the notification list', () => {
     await detail.locator('[data-action=back]').click();
     await page.locator('ion-tab[data-tab="notification"] page-notifications').waitFor();
     await eventually(() => rows(page).count()).toBe(5);
-    await scrollUntil(page, 7);
+    await scrollUntil(page, 'page-notifications', rows(page), 7);
     await rows(page).nth(6).click();
     const answersScreen = page.locator('ion-tab[data-tab="notification"] page-answers');
     await answersScreen.waitFor();

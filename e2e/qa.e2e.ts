@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { closeAlert, longPress, memberOnServer, openOnDeck, rest } from './support/app';
+import { closeAlert, longPress, memberOnServer, openFrameOnNotifications, openOnDeck, rest, scrollUntil, tapTab, waitForTab } from './support/app';
 
 // A spot of its own, far from every other suite's places, so no other question is dealt here.
 const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
@@ -146,5 +146,37 @@ describe('asking and the "Q&A\'s" tab', () => {
 
     const after = await rest<{ unread_ans?: { unread_ans: number }[] }>('getuserquestions', { uid: asker.uid });
     expect(after.unread_ans ?? []).toEqual([]);
+  });
+
+  it('seven short questions asked and seven short answers given: the five of each list fit the phone, and scrolling still brings the last two', async () => {
+    const member = await memberOnServer('Gus Short');
+    const other = await memberOnServer('Hal Other');
+    // a spot away from this file's deck, so these questions are dealt to no one here
+    const aside = { lat: here.lat + 3, lng: here.lng, location: 'Elsewhere' };
+    for (let i = 1; i <= 7; i++) await rest('addquestion', { uid: member.uid, question: `Nap ${i}?`, tags: '#nap', child_id: 0, ...aside });
+    for (let i = 1; i <= 7; i++) {
+      const asked = await rest<{ data: { ques_id: number }[] }>('addquestion', { uid: other.uid, question: `Teeth ${i}?`, tags: '#teeth', child_id: 0, ...aside });
+      await rest('saveanswer', { uid: member.uid, foruser: 'Hal', foruserid: other.uid, ques_id: asked.data[0].ques_id, answer: 'Yes.', location: 'null' });
+    }
+
+    const { page } = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Home Town' });
+    await closeAlert(page, 'No new notifications found!');
+    await tapTab(page, 'QandA');
+    await waitForTab(page, 'QandA');
+    /** The first page shows five rows, all above the bottom of the screen's content. */
+    const firstPageFits = async (screen: string, rows: ReturnType<Page['locator']>) => {
+      await eventually(() => rows.count()).toBe(5);
+      const content = (await page.locator(`${screen} ion-content`).boundingBox())!;
+      const last = (await rows.nth(4).boundingBox())!;
+      expect(last.y + last.height).toBeLessThan(content.y + content.height);
+    };
+
+    await firstPageFits('page-instantmsg', askedRows(page));
+    await scrollUntil(page, 'page-instantmsg', askedRows(page), 7);
+
+    await page.locator('page-instantmsg ion-segment-button[value=answers]').click();
+    const answered = page.locator('page-useranswers [data-row=own-answer]');
+    await firstPageFits('page-useranswers', answered);
+    await scrollUntil(page, 'page-useranswers', answered, 7);
   });
 });

@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, Locator, Page, chromium } from 'playwright-core';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 
 import { chromiumPath } from './chromium.mjs';
 import type { LulloraTestHandle, LulloraTestSetup } from './handle';
@@ -201,6 +201,22 @@ export async function waitForTab(page: Page, name: string): Promise<void> {
 
 export async function tapTab(page: Page, name: string): Promise<void> {
   await page.locator(`ion-tab-button[data-tab="${name}"]`).click();
+}
+
+/**
+ * Scrolls the content of `screen` (e.g. 'page-notifications') to its end until `rows` counts `count`.
+ * Polls, as one scroll right after the first page can come before the infinite scroll listens.
+ */
+export async function scrollUntil(page: Page, screen: string, rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.locator(`${screen} ion-content`).evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        return rows.count();
+      },
+      { timeout: 8000 },
+    )
+    .toBe(count);
 }
 
 /** Waits for the alert that says `text`, then taps its `button` once its animation has ended. */
