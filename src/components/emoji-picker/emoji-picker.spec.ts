@@ -1,5 +1,3 @@
-import '../../testing/slide-standins';
-
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';

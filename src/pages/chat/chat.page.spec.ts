@@ -1,5 +1,3 @@
-import '../../testing/slide-standins';
-
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { RealtimeDatabase } from '../../platform/interfaces';

@@ -1,5 +1,3 @@
-import '../../testing/slide-standins';
-
 import { ComponentFixture } from '@angular/core/testing';
 
 import { CommentRow, ServerReply } from '../../shared/records';
