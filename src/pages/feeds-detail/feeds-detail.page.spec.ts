@@ -66,6 +66,24 @@ describe('FeedsDetailPage', () => {
     expect(f.navigation.setRoot).not.toHaveBeenCalled();
   });
 
+  it('likes with a city picked in its place bar, which the bar shows again when reopened', async () => {
+    await open({ ques_id: 12, ans_id: 40, page: 1 });
+    const toggleBar = () => {
+      el().querySelector<HTMLElement>('[data-action=location]')!.click();
+      fixture.detectChanges();
+    };
+    toggleBar();
+    el().querySelector<HTMLInputElement>('#autocomplete')!.dispatchEvent(new FocusEvent('focus'));
+    const pick = f.maps.attachCitySearch.mock.calls[0][1] as (p: { formattedAddress: string; location: { lat: number; lng: number } }) => void;
+    pick({ formattedAddress: 'York, UK', location: { lat: 53.96, lng: -1.08 } });
+    toggleBar();
+    toggleBar();
+    expect(el().querySelector<HTMLInputElement>('#autocomplete')!.value).toBe('York, UK');
+    el().querySelector<HTMLElement>('[data-action=like]')!.click();
+    expect(f.feeds.addLikes).toHaveBeenCalledWith(7, 12, 'Mary', 'York, UK');
+    expect(f.feeds.getFeed).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for an id pair the feed does not hold, with the header still working', async () => {
     await open({ ques_id: 12, ans_id: 99, page: 0 });
     expect(el().querySelectorAll('[data-card]')).toHaveLength(0);

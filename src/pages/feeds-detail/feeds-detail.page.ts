@@ -43,8 +43,14 @@ export class FeedsDetailPage implements OnInit {
   readonly page = input<unknown>();
 
   protected readonly cards = signal<FeedCard[]>([]);
-  /** The place bar; a picked city becomes the place sent with the next likes, the card stays. */
-  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'plain', (address) => (this.address = address));
+  /**
+   * The place bar; a picked city becomes the place sent with the next likes, and what the bar shows
+   * when it is opened again. The card stays.
+   */
+  protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'plain', (address) => {
+    this.address = address;
+    this.bar.placeholder.set(address);
+  });
   private uid: RequestValue = null;
   private uname: RequestValue = null;
   private address: string | null = null;
