@@ -9,8 +9,13 @@ export class CapacitorSmsComposer extends SmsComposer {
   }
 }
 
-/** iOS takes the body after "&", Android after "?". */
+/**
+ * iOS takes the body after "&", Android after "?". The number is escaped where it has to be (blanks,
+ * a "," that would start a second recipient), but its leading "+" stays as it is: an escaped "+" is
+ * not the international prefix to the phone's SMS handler.
+ */
 export function smsAddress(number: string, message: string, platform: string): string {
   const separator = platform === 'ios' ? '&' : '?';
-  return `sms:${encodeURIComponent(number)}${separator}body=${encodeURIComponent(message)}`;
+  const recipient = encodeURIComponent(number).replace(/%2B/gi, '+');
+  return `sms:${recipient}${separator}body=${encodeURIComponent(message)}`;
 }
