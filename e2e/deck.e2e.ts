@@ -62,6 +62,16 @@ const activeIndex = (page: Page) =>
 
 const cardQuestions = (page: Page) => page.locator('page-home swiper-slide .flash-card-front .question');
 
+/** Drags the deck from right to left, as a finger swipes to the next card, and lets it settle. */
+async function swipeToNext(page: Page): Promise<void> {
+  const box = (await page.locator('page-home swiper-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 30, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30, box.y + 120, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(500); // the slide settles
+}
+
 /** The deck's questions once its routes have come back (the stand-in answers at once). */
 async function dealt(page: Page, count: number): Promise<string[]> {
   await expect.poll(() => cardQuestions(page).count(), { timeout: 10_000 }).toBe(count);
@@ -158,6 +168,46 @@ describe('the card deck', () => {
     await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
     const answered = await rest<{ data: { answer: string; question: string }[] }>('getanswers', { uid: member.uid });
     expect(answered.data.map((a) => [a.question, a.answer])).toEqual([[cards[2], 'A bath first.']]);
+  });
+
+  it('swipes through a long deck card by card, each in its theme, and answers the last one', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Kai Asker');
+    const member = await memberOnServer('Lea Answerer');
+    const asked = Array.from({ length: 9 }, (_, i) => `Question number ${i + 1}?`);
+    const boysQuestion = asked[1];
+    for (const question of asked) {
+      const child = question === boysQuestion ? { name: 'Leo', sex: 'male' as const, birthdate: daysAgo(400) } : undefined;
+      await askOnServer(asker.uid, question, north(here, 2), child);
+    }
+
+    const { page } = await openDeck(member, here);
+    const slide = page.locator('page-home swiper-slide.swiper-slide-active');
+    const onShow = () => slide.locator('.flash-card-front .question').textContent();
+    const boyTheme = () => page.locator('page-home ion-content.boy').count();
+    await expect.poll(onShow).not.toBeNull();
+    await page.waitForTimeout(300); // no late card joins
+    const shown = [{ question: await onShow(), boy: await boyTheme() }];
+    for (let i = 1; i < asked.length; i++) {
+      await swipeToNext(page);
+      await expect.poll(() => activeIndex(page)).toBe(i);
+      shown.push({ question: await onShow(), boy: await boyTheme() });
+    }
+    expect(shown.map((s) => s.question).sort()).toEqual([...asked].sort());
+    expect(shown.filter((s) => s.boy).map((s) => s.question)).toEqual([boysQuestion]);
+    // the last card does not swipe further
+    await swipeToNext(page);
+    expect(await activeIndex(page)).toBe(asked.length - 1);
+
+    const last = shown.at(-1)!.question!;
+    await expect(onShow()).resolves.toBe(last);
+    await slide.getByText('Respond', { exact: true }).click();
+    await page.waitForTimeout(700); // the card turns in 0.6 s
+    await slide.locator('.flash-card-back ion-textarea textarea').fill('Patience.');
+    await slide.getByText('Submit', { exact: true }).click();
+    await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
+    const answered = await rest<{ data: { answer: string; question: string }[] }>('getanswers', { uid: member.uid });
+    expect(answered.data.map((a) => [a.question, a.answer])).toEqual([[last, 'Patience.']]);
   });
 
   it('discarding a question reloads the deck without it', async () => {

@@ -32,19 +32,17 @@ function watchRoutes(count) {
       };
     },
   });
+  // All cards dealt (the swiper holds every card; it builds only the slides near the one on show)
+  // and the first card's question laid out.
   function shown() {
-    const questions = document.querySelectorAll('page-home swiper-slide .flash-card-front .question');
-    return questions.length === count && questions[0].getBoundingClientRect().width > 0;
+    const deck = document.querySelector('page-home swiper-container');
+    const question = deck?.querySelector('swiper-slide[data-swiper-slide-index="0"] .flash-card-front .question');
+    return deck?.swiper?.virtual?.slides.length === count && Boolean(question?.getBoundingClientRect().width);
   }
+  // checked at every frame: the last cards join the swiper without a change in the page
   function whenShown() {
-    const done = () => requestAnimationFrame(() => (seen.shown = performance.now()));
-    if (shown()) return done();
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    const frame = () => requestAnimationFrame(() => (shown() ? (seen.shown = performance.now()) : frame()));
+    frame();
   }
 }
 

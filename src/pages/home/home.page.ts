@@ -5,9 +5,11 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -22,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { register as registerSwiper } from 'swiper/element';
+import { Virtual } from 'swiper/modules';
 
 import { Navigation } from '../../app/navigation';
 import { FlashCard } from '../../components/flash-card/flash-card';
@@ -66,14 +69,36 @@ export const TEXTS = {
   pushTitle: 'New Answer Received',
 } as const;
 
+/**
+ * A deck may hold hundreds of questions. The swiper knows them all but builds only the slides near
+ * the card on show: the ones a swipe shows next and this many more on each side. The stretch moves
+ * along as the member swipes.
+ */
+const SLIDES_AROUND = 2;
+
+/** The stretch of the deck the swiper has in the page: cards `from` to `to`, placed `offset` px in. */
+interface SlideWindow {
+  from: number;
+  to: number;
+  offset: number;
+}
+
 /** The part of the Swiper instance the deck drives. */
 interface DeckSwiper {
   activeIndex: number;
   allowSlideNext: boolean;
   allowSlidePrev: boolean;
+  initialized: boolean;
+  virtual: { slides: unknown[]; update(force: boolean): void };
   slideTo(index: number, speed?: number): void;
   update(): void;
+  updateSlides(): void;
+  updateProgress(): void;
+  updateSlidesClasses(): void;
 }
+
+/** The deck's swiper element, set up by hand: its options must be in place before it starts. */
+type DeckElement = HTMLElement & { swiper?: DeckSwiper; initialize(): void };
 
 /** The "Answer Q's" tab: nearby questions of other members dealt as flip cards. */
 @Component({
@@ -98,7 +123,7 @@ export class HomePage {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly injector = inject(Injector);
 
-  private readonly deckElement = viewChild<ElementRef<HTMLElement & { swiper?: DeckSwiper }>>('deck');
+  private readonly deckElement = viewChild<ElementRef<DeckElement>>('deck');
   private readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('placeInput');
   private readonly searchBar = viewChild(IonSearchbar);
 
@@ -121,6 +146,13 @@ export class HomePage {
   readonly searchOpen = signal(false);
   protected readonly searchText = signal('');
   protected readonly boy = computed(() => this.theme().name === 'boy');
+  /** The stretch of the deck in the page, as the swiper asks for it. */
+  protected readonly slideWindow = signal<SlideWindow>({ from: 0, to: -1, offset: 0 });
+  /** The cards built as slides: the ones in the swiper's stretch. */
+  protected readonly windowCards = computed(() => {
+    const { from, to } = this.slideWindow();
+    return this.dummyQs().slice(from, to + 1);
+  });
 
   private readonly loads = new LoadCounter();
   /** Settles once this showing's current place is known or its detection has ended. */
@@ -129,6 +161,23 @@ export class HomePage {
   private placeVersion = 0;
   /** A follow-up on the swiper is waiting for the next render. */
   private deckRenderPending = false;
+
+  constructor() {
+    // a new swiper element (the deck is rebuilt after a discard) starts once it is in the page
+    afterRenderEffect(() => {
+      const element = this.deckElement()?.nativeElement;
+      if (element) untracked(() => this.startSwiper(element));
+    });
+    // other slides were built: the swiper measures and marks the ones now in the page
+    afterRenderEffect(() => {
+      this.windowCards();
+      const swiper = untracked(() => this.swiper());
+      if (!swiper?.initialized) return;
+      swiper.updateSlides();
+      swiper.updateProgress();
+      swiper.updateSlidesClasses();
+    });
+  }
 
   ionViewWillEnter(): void {
     this.enter();
@@ -169,17 +218,21 @@ export class HomePage {
     );
   }
 
-  /** The card on show and its neighbours, the ones a swipe or a turn can show next. */
-  protected nearShown(index: number): boolean {
-    return Math.abs(index - this.currentIndex()) <= 1;
-  }
-
   /** "Respond" and "Back": turns the card(s) with this question id. */
   flip(quesId: NumberLike): void {
     this.answer.set('');
     for (const card of this.questions()) {
       if (sameNumber(card.ques_id, quesId)) card.flipped.update((f) => !f);
     }
+  }
+
+  /**
+   * The deck has come back to rest. The swiper moves its active card along during a drag, so a swipe
+   * that reaches another card ends here too: the deck then follows it as after any other slide.
+   */
+  slideSettled(): void {
+    const swiper = this.swiper();
+    if (swiper && swiper.activeIndex !== this.currentIndex()) this.slideChanged();
   }
 
   /** The deck has settled on another card. */
@@ -393,9 +446,11 @@ export class HomePage {
       () => {
         this.deckRenderPending = false;
         const swiper = this.swiper();
-        if (!swiper) return;
+        if (!swiper?.initialized) return;
+        swiper.virtual.slides = this.dummyQs();
         swiper.update();
         if (swiper.activeIndex !== this.currentIndex()) swiper.slideTo(this.currentIndex(), 0);
+        swiper.virtual.update(true);
         this.applyLocksAndTheme();
       },
       { injector: this.injector },
@@ -417,6 +472,25 @@ export class HomePage {
 
   private swiper(): DeckSwiper | undefined {
     return this.deckElement()?.nativeElement.swiper;
+  }
+
+  /** Starts the swiper on the cards dealt so far; it asks for the stretch to build through `renderExternal`. */
+  private startSwiper(element: DeckElement): void {
+    if (element.swiper?.initialized) return;
+    Object.assign(element, {
+      modules: [Virtual],
+      virtual: {
+        enabled: true,
+        cache: false,
+        slides: this.dummyQs(),
+        addSlidesBefore: SLIDES_AROUND,
+        addSlidesAfter: SLIDES_AROUND,
+        renderExternal: ({ from, to, offset }: SlideWindow) => this.slideWindow.set({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+    });
+    element.initialize();
+    this.applyLocksAndTheme();
   }
 
   private async showLogoOverlay(): Promise<void> {
