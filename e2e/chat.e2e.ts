@@ -44,6 +44,23 @@ async function copy(owner: number, partner: number): Promise<string[]> {
   return Object.values(children ?? {}).map((m) => m.message);
 }
 
+/** Writes `count` older messages into a copy, as the database keeps them. */
+async function history(owner: number, partner: number, count: number) {
+  for (let i = 1; i <= count; i++) {
+    const node = { id: i, time: Date.now() - (count - i + 1) * 3_600_000, uid: i % 2 ? owner : partner, message: `earlier ${i}` };
+    await fetch(`${REST_URL}/chats/${owner}-${partner}.json`, { method: 'POST', body: JSON.stringify(node), headers: { 'Content-Type': 'application/json' } });
+  }
+}
+
+/** The last bubble stands wholly above the footer. */
+const lastBubbleInView = (page: Page) =>
+  page.evaluate(() => {
+    const all = document.querySelectorAll('page-chat [data-bubble]');
+    const last = all[all.length - 1];
+    const footer = document.querySelector('page-chat ion-footer');
+    return !!last && !!footer && last.getBoundingClientRect().bottom <= footer.getBoundingClientRect().top;
+  });
+
 describe('the one-to-one chat', () => {
   it('two members write to each other and each sees the other on the left without reloading; the partner is pushed', async () => {
     const [ann, bo] = await pair();
@@ -83,6 +100,28 @@ describe('the one-to-one chat', () => {
     await a.page.locator('page-chat [data-action=back]').click();
     await partnerRows(a.page).first().waitFor();
     await expect(a.page.locator('ion-tab-bar').isVisible()).resolves.toBe(true);
+  });
+
+  it('in a long conversation the newest message, sent or received, shows above the footer, also with the picker open', async () => {
+    const [ann, bo] = await pair();
+    await history(ann.uid, bo.uid, 30);
+    const a = await openOnDeck(ann, here);
+    const b = await openOnDeck(bo, here);
+    await openChat(a.page, 'Bo');
+    await openChat(b.page, 'Ann');
+    await eventually(() => bubbles(a.page, 'own').count()).toBe(15);
+    await eventually(() => lastBubbleInView(a.page)).toBe(true);
+
+    await say(a.page, 'just sent');
+    await eventually(() => bubbles(a.page, 'own').last().textContent()).toBe('just sent');
+    await eventually(() => lastBubbleInView(a.page)).toBe(true);
+
+    await a.page.locator('page-chat [data-action=emoji]').click();
+    await a.page.locator('page-chat emoji-picker .emoji-item').first().waitFor();
+    await eventually(() => lastBubbleInView(a.page)).toBe(true);
+    await say(b.page, 'just received');
+    await eventually(() => bubbles(a.page, 'partner').last().textContent()).toBe('just received');
+    await eventually(() => lastBubbleInView(a.page)).toBe(true);
   });
 
   it('the trash empties only the own copy; the partner keeps the conversation', async () => {

@@ -54,6 +54,14 @@ export function chatBubbles(list: readonly unknown[], ownUid: NumberLike, opened
   });
 }
 
+/** How near the end of the message list still counts as "at the end" (about half a bubble). */
+export const AT_END_SLACK_PX = 24;
+
+/** Whether a scrolled list shows its end: then a new delivery keeps it there. */
+export function atListEnd(el: Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_SLACK_PX;
+}
+
 /** The node one send pushes into both copies. */
 export function messageNode(count: number, time: number, uid: NumberLike, message: string): ChatMessage {
   return { id: count, time, uid, message };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +23,7 @@ import { log } from '../../shared/log';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
-import { ChatBubble, ChatExit, chatBubbles, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
+import { ChatBubble, ChatExit, atListEnd, chatBubbles, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
 
 export const NOT_SENT = 'Message not sent. Please try again.';
 export const CLOSE_FAILED = 'Error closing chat!';
@@ -47,6 +47,7 @@ export class ChatPage implements OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
+  private readonly injector = inject(Injector);
   private readonly tabBar = hideTabBar();
   private readonly content = viewChild(IonContent);
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('messageInput');
@@ -76,6 +77,10 @@ export class ChatPage implements OnDestroy {
   private stopWatching: (() => void) | null = null;
   private shown = false;
   private leaving = false;
+  /** The message list's scrolling element, once the content has been laid out. */
+  private scroller: HTMLElement | null = null;
+  /** A send jumped to the end before its message was delivered: the delivery that brings it follows. */
+  private sentPending = false;
 
   constructor() {
     addIcons({ trashOutline, closeOutline });
@@ -85,6 +90,7 @@ export class ChatPage implements OnDestroy {
     this.shown = true;
     lockPortrait(this.orientation);
     this.tabBar.enter();
+    if (!this.scroller) this.content()?.getScrollElement().then((el) => (this.scroller = el), () => undefined);
     if (!this.opening) this.opening = this.open();
     else if (!this.stopWatching) this.watch(); // shown again after its tab was left
     this.scrollToEnd(OPENING_SCROLL_MS);
@@ -120,7 +126,10 @@ export class ChatPage implements OnDestroy {
     const path = chatPath(this.uid, this.from_uid1());
     if (!path) return;
     this.stopWatching = this.database.watchList<unknown>(path, (list) => {
+      const follow = this.sentPending || this.atEnd();
+      this.sentPending = false;
       this.messages.set(chatBubbles(list, this.uid as NumberLike, this.openedAt));
+      if (follow) this.endAfterRender();
     });
   }
 
@@ -146,6 +155,7 @@ export class ChatPage implements OnDestroy {
     );
     this.message.set('');
     this.scrollToEnd(0);
+    this.sentPending = true;
   }
 
   /** The text goes back into the input, before anything typed since. */
@@ -156,6 +166,8 @@ export class ChatPage implements OnDestroy {
 
   protected switchEmojiPicker(): void {
     const open = !this.isOpenEmojiPicker();
+    // the footer grows or shrinks by the picker: a list at its end stays there
+    if (this.atEnd()) this.endAfterRender();
     this.isOpenEmojiPicker.set(open);
     if (!open) setTimeout(() => this.input()?.nativeElement.focus(), 0);
   }
@@ -209,6 +221,15 @@ export class ChatPage implements OnDestroy {
     this.stopWatch();
     const { screen, params } = chatExit(way, { page: this.page(), ques_id: this.ques_id(), ans_id: this.ans_id(), ansList: this.ansList() });
     this.navigation.setRoot(this.nav, screen, params).catch(() => (this.leaving = false));
+  }
+
+  private atEnd(): boolean {
+    return this.scroller === null || atListEnd(this.scroller);
+  }
+
+  /** Jumps to the end once the bubbles or the footer on screen have changed. */
+  private endAfterRender(): void {
+    afterNextRender(() => this.scrollToEnd(0), { injector: this.injector });
   }
 
   private scrollToEnd(ms: number): void {
