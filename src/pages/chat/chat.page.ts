@@ -229,7 +229,16 @@ export class ChatPage implements OnDestroy {
 
   /** Jumps to the end once the bubbles or the footer on screen have changed. */
   private endAfterRender(): void {
-    afterNextRender(() => this.scrollToEnd(0), { injector: this.injector });
+    // straight on the scrolling element, in the frame that shows the change (no second frame)
+    afterNextRender(
+      {
+        write: () => {
+          if (this.scroller) this.scroller.scrollTop = this.scroller.scrollHeight;
+          else this.scrollToEnd(0);
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   private scrollToEnd(ms: number): void {
