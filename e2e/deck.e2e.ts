@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp, outbox, rest, waitForAnimations } from './support/app';
+import { daysAgo, memberOnServer, openApp, outbox, rest, waitForAnimations } from './support/app';
 
 // Each test deals around its own spot far from every other suite's places, so the shared server's
 // other questions stay more than 150 km away.
@@ -14,8 +14,6 @@ function freshSpot(): { lat: number; lng: number } {
 /** About `km` kilometres north of `at` (a degree of latitude is about 111.2 km). */
 const north = (at: { lat: number; lng: number }, km: number) => ({ lat: at.lat + km / 111.195, lng: at.lng });
 
-const DAY = 86_400_000;
-const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString().slice(0, 10);
 
 async function askOnServer(
   uid: number,

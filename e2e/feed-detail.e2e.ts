@@ -7,11 +7,9 @@ import {
   closeAlert,
   longPress,
   memberOnServer,
-  openFrameOnNotifications,
+  openFrameOnTab,
   rest,
-  tapTab,
   waitForAnimations,
-  waitForTab,
 } from './support/app';
 
 // A spot of its own, far from every other suite's places.
@@ -37,10 +35,7 @@ const commentTexts = (page: Page) => page.locator('page-comments [data-row=comme
 
 /** Opens the app as the viewer at `here`, on the feed with its one card. */
 async function openFeed() {
-  const app = await openFrameOnNotifications({ loginid: viewer.uid, uname: viewer.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng });
-  await closeAlert(app.page, 'No new notifications found!');
-  await tapTab(app.page, 'feeds');
-  await waitForTab(app.page, 'feeds');
+  const app = await openFrameOnTab({ loginid: viewer.uid, uname: viewer.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng }, 'feeds');
   await app.page.locator('page-feeds [data-card]').first().waitFor();
   return app;
 }

@@ -6,8 +6,9 @@ import {
   childOnServer,
   closeAlert,
   memberOnServer,
-  openFrameOnNotifications,
+  openFrameOnTab,
   rest,
+  scrollUntil as scrollScreenUntil,
   tapTab,
   waitForTab,
 } from './support/app';
@@ -44,21 +45,13 @@ const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 1
 
 /** Opens the app as the viewer standing at `here` and shows the feed's first page. */
 async function openFeed() {
-  const app = await openFrameOnNotifications({ loginid: viewer.uid, uname: viewer.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng });
-  await closeAlert(app.page, 'No new notifications found!');
-  await tapTab(app.page, 'feeds');
-  await waitForTab(app.page, 'feeds');
+  const app = await openFrameOnTab({ loginid: viewer.uid, uname: viewer.uname, location: 'Home Town', latitude: here.lat, longitude: here.lng }, 'feeds');
   await eventually(() => cards(app.page).count()).toBe(5);
   return app;
 }
 
-/** Scrolls the feed to its end until `n` cards show (one early scroll can come before the list listens). */
-async function scrollUntil(page: Page, n: number) {
-  await eventually(async () => {
-    await page.locator('page-feeds ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    return cards(page).count();
-  }).toBe(n);
-}
+/** Scrolls the feed to its end until `n` cards show. */
+const scrollUntil = (page: Page, n: number) => scrollScreenUntil(page, 'page-feeds', cards(page), n);
 
 describe('the feed', () => {
   it('shows five cards, then the rest on scrolling; a far question and one of another age group never show', async () => {

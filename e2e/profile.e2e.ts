@@ -1,15 +1,9 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { REST_URL, busyOverlaysGone, closeAlert, longPress, memberOnServer, openFrameOnNotifications, rest, tapTab } from './support/app';
+import { busyOverlaysGone, closeAlert, daysAgo, longPress, memberOnServer, openProfileTab, rest, restPost, tapTab } from './support/app';
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
-
-async function post(path: string, body: Record<string, unknown>) {
-  const response = await fetch(`${REST_URL}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await response.json()) as { status: string }[])[0];
-}
 
 /** A member with a profile, two children and one answer rated 4 by the asker. */
 async function seededMember() {
@@ -17,7 +11,7 @@ async function seededMember() {
   await rest('onboarding', { uid: member.uid, children: 2, relation: 'dad' });
   await rest('addchild', { uid: member.uid, name: 'Tom', sex: 'male', birthdate: daysAgo(800), age: '1-3' });
   await rest('addchild', { uid: member.uid, name: 'Mia', sex: 'female', birthdate: daysAgo(40), age: '0-1' });
-  await post('updateprofile', { password: '', uname: 'Nora Quinn', uid: member.uid, pregnant: false, town: 'Bath', age: '36', notifications: 0, relation: 'dad' });
+  await restPost('updateprofile', { password: '', uname: 'Nora Quinn', uid: member.uid, pregnant: false, town: 'Bath', age: '36', notifications: 0, relation: 'dad' });
   const asker = await memberOnServer('Asker Parent');
   const q = await rest<{ data: { ques_id: number }[] }>('addquestion', { uid: asker.uid, question: 'Naps?', tags: '', child_id: 0, lat: 1, lng: 1, location: '' });
   const a = await rest<{ data: { ans_id: number }[] }>('saveanswer', {
@@ -36,15 +30,6 @@ const profile = (page: Page) => page.locator('page-profile');
 const field = (page: Page, name: string) => profile(page).locator(`[data-test="${name}"] input`);
 const childRows = (page: Page) => profile(page).locator('[data-row=child]');
 const toggle = (page: Page, name: string) => profile(page).locator(`ion-toggle[data-test="${name}"]`);
-
-/** Opens the main frame on the notifications tab (the card deck never starts), then the profile tab. */
-async function openProfile(member: { uid: number; uname: string }) {
-  const app = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' });
-  await closeAlert(app.page, 'No new notifications found!');
-  await tapTab(app.page, 'profile');
-  await profileLoaded(app.page);
-  return app;
-}
 
 async function profileLoaded(page: Page) {
   await profile(page).waitFor();
@@ -68,7 +53,7 @@ async function signInWorks(email: string, password: string) {
 describe('the profile tab', () => {
   it('shows the name, town, age, stars, status and children of a member', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await expect(field(page, 'name').inputValue()).resolves.toBe('Nora Quinn');
     await expect(field(page, 'town').inputValue()).resolves.toBe('Bath');
     await expect(field(page, 'age').inputValue()).resolves.toBe('36');
@@ -82,7 +67,7 @@ describe('the profile tab', () => {
 
   it('deletes a child after a long press and "Yes"', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await eventually(() => childRows(page).count()).toBe(2);
     await longPress(page, childRows(page).first());
     await closeAlert(page, 'Are you sure you want to remove this item?', 'Yes');
@@ -93,7 +78,7 @@ describe('the profile tab', () => {
 
   it('deletes the account: back to sign-in, an empty store, and no more sign-in', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await profile(page).locator('[data-test=delete-account]').click();
     await closeAlert(page, 'Are you sure you want to delete your account?', 'Yes');
     await page.locator('page-signin').waitFor();
@@ -106,7 +91,7 @@ describe('the profile tab', () => {
 describe('editing the profile', () => {
   it('saves a new name and town, which stay after a reload', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await profile(page).locator('[data-test=edit]').click();
     await field(page, 'name').fill('Nora Jane Quinn');
     await field(page, 'town').fill('Bristol');
@@ -123,7 +108,7 @@ describe('editing the profile', () => {
 
   it('shows the line of a failing check and sends nothing', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     const sent = saves(page);
     await profile(page).locator('[data-test=edit]').click();
     await field(page, 'age').fill('1000');
@@ -135,7 +120,7 @@ describe('editing the profile', () => {
 
   it('sends the code without answers when "Answers" is switched off', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     const sent = saves(page);
     await toggle(page, 'answers').click();
     await profile(page).locator('[data-test=save]').click();
@@ -146,7 +131,7 @@ describe('editing the profile', () => {
 
   it('keeps the profile shown with the guard alert when another tab is tapped while editing', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await profile(page).locator('[data-test=edit]').click();
     await tapTab(page, 'feeds');
     await closeAlert(page, 'Please save changes before you leave otherwise all changes will be discarded.');
@@ -156,7 +141,7 @@ describe('editing the profile', () => {
 
   it('changes the password, so the member signs in with the new one', async () => {
     const member = await seededMember();
-    const { page } = await openProfile(member);
+    const { page } = await openProfileTab(member);
     await profile(page).locator('[data-test=change-password]').click();
     await field(page, 'password').fill('fresh-secret');
     await field(page, 'confirm').fill('fresh-secret');

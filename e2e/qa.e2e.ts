@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { closeAlert, longPress, memberOnServer, openFrameOnNotifications, openOnDeck, rest, scrollUntil, tapTab, waitForTab } from './support/app';
+import { closeAlert, daysAgo, longPress, memberOnServer, openFrameOnTab, openOnDeck, rest, scrollUntil } from './support/app';
 
 // A spot of its own, far from every other suite's places, so no other question is dealt here.
 const here = { lat: 12 + (process.pid % 7) * 0.5, lng: 100 + (process.pid % 11) * 0.5 };
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 
 const openAs = (member: { uid: number; uname: string }) => openOnDeck(member, here);
 
@@ -159,10 +158,7 @@ describe('asking and the "Q&A\'s" tab', () => {
       await rest('saveanswer', { uid: member.uid, foruser: 'Hal', foruserid: other.uid, ques_id: asked.data[0].ques_id, answer: 'Yes.', location: 'null' });
     }
 
-    const { page } = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Home Town' });
-    await closeAlert(page, 'No new notifications found!');
-    await tapTab(page, 'QandA');
-    await waitForTab(page, 'QandA');
+    const { page } = await openFrameOnTab({ loginid: member.uid, uname: member.uname, location: 'Home Town' }, 'QandA');
     /** The first page shows five rows, all above the bottom of the screen's content. */
     const firstPageFits = async (screen: string, rows: ReturnType<Page['locator']>) => {
       await eventually(() => rows.count()).toBe(5);

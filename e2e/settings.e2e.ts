@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { OpenApp, closeAlert, memberOnServer, openFrameOnNotifications, restPost, tapTab, waitForAnimations, waitForTab } from './support/app';
+import { OpenApp, closeAlert, memberOnServer, openFrameOnTab, restPost, waitForAnimations } from './support/app';
 
 // The smallest JPEG the stand-in server takes as a profile picture.
 const TINY_JPEG =
@@ -24,10 +24,7 @@ async function onProfileTab(): Promise<OpenApp & { picture: string; keys: Record
   const member = await memberOnServer('Mary Ann Settings');
   const upload = await restPost<{ status: string; data: { image: string }[] }>('updateprofilepic', { uid: member.uid, image: TINY_JPEG });
   const keys = { loginid: member.uid, uname: member.uname, device_token: 'token-1', location: 'York', latitude: 53.96, longitude: -1.08, ageGroup: ['0-1'] };
-  const app = await openFrameOnNotifications(keys);
-  await closeAlert(app.page, 'No new notifications found!');
-  await tapTab(app.page, 'profile');
-  await waitForTab(app.page, 'profile');
+  const app = await openFrameOnTab(keys, 'profile');
   // the profile hands on the picture it shows, so it has to have loaded it
   const picture = upload.data[0].image;
   await app.page.locator(`page-profile img[src="${picture}"]`).waitFor();

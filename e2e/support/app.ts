@@ -238,9 +238,14 @@ export async function openFrameOnNotifications(storage: Record<string, unknown>)
   return app;
 }
 
+/** The day `days` days before now, as "YYYY-MM-DD" in UTC. */
+export function daysAgo(days: number): string {
+  return new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+}
+
 /** Adds a child on the server with its age group, born `daysOld` days ago; returns its id. */
 export async function childOnServer(uid: number, ageGroup: string, daysOld: number, name = 'Mia'): Promise<number> {
-  const birthdate = new Date(Date.now() - daysOld * 86_400_000).toISOString().slice(0, 10);
+  const birthdate = daysAgo(daysOld);
   const reply = await rest<{ status: string; data: { child_id: number }[] }>('addchild', { uid, name, sex: 'female', birthdate, age: ageGroup });
   if (reply.status !== 'success') throw new Error('addchild failed');
   return Number(reply.data[0].child_id);
@@ -278,12 +283,21 @@ export async function answeredOnServer(
   return { ques_id, ans_id };
 }
 
+/**
+ * Opens the main frame on the notifications tab (no card deck) for a member who has no
+ * notifications, answers the list's "No new notifications found!" alert and shows the tab `name`.
+ */
+export async function openFrameOnTab(storage: Record<string, unknown>, name: string): Promise<OpenApp> {
+  const app = await openFrameOnNotifications(storage);
+  await closeAlert(app.page, 'No new notifications found!');
+  await tapTab(app.page, name);
+  await waitForTab(app.page, name);
+  return app;
+}
+
 /** Opens the main frame on the notifications tab (no card deck), then the profile tab once it has loaded. */
 export async function openProfileTab(member: { uid: number; uname: string }): Promise<OpenApp> {
-  const app = await openFrameOnNotifications({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' });
-  await closeAlert(app.page, 'No new notifications found!');
-  await tapTab(app.page, 'profile');
-  await waitForTab(app.page, 'profile');
+  const app = await openFrameOnTab({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' }, 'profile');
   // loaded once the member's name is in its field and the busy overlay has gone
   await app.page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-profile [data-test="name"] input')?.value, null, { timeout: 15_000 });
   await busyOverlaysGone(app.page);
