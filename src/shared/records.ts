@@ -83,12 +83,15 @@ export interface PictureRow {
   image?: string | null;
 }
 
+/** How the member stands to parenthood, as onboarding sends it and the profile shows and saves it. */
+export type Relation = 'mom' | 'dad' | 'trying' | 'other';
+
 /** The member's own profile: `data[0]` of `getprofile` and `updateprofile`. */
 export interface ProfileRow {
   uname?: string;
   /** 0 means not set. */
   age?: NumberLike;
-  /** "mom", "dad", "trying" or "other". */
+  /** A `Relation`, as far as the server is concerned any text. */
   relation?: string;
   image?: string | null;
   /** The alert preference code, 0 to 7. */

@@ -1,6 +1,7 @@
 import { accountFakes, build, failed, reply } from '../../testing/account-fakes';
 import { dateText } from '../../shared/age-group';
-import { OnboardingWizard, Relation } from './onboarding-wizard';
+import { Relation } from '../../shared/records';
+import { OnboardingWizard } from './onboarding-wizard';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 

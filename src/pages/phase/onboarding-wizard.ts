@@ -5,11 +5,10 @@ import { KeyValueStore } from '../../platform/interfaces';
 import { PhaseProvider } from '../../services/phase.provider';
 import { AgeGroup } from '../../shared/age-group';
 import { ChildForm, NO_BIRTHDATE } from '../../shared/child-form';
-import { toNumber } from '../../shared/records';
+import { Relation, toNumber } from '../../shared/records';
 import { RequestFailed, RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 
-export type Relation = 'mom' | 'dad' | 'trying' | 'other';
 export type WizardStep = 'relation' | 'count' | 'forms' | 'closing';
 
 const PEOPLE: Record<Relation, string> = { mom: 'Moms', dad: 'Dads', trying: 'Couples', other: 'Couples' };

@@ -20,8 +20,9 @@ import { register } from 'swiper/element';
 
 import { NO_BIRTHDATE } from '../../shared/child-form';
 import { lockPortrait } from '../../shared/lock-portrait';
+import { Relation } from '../../shared/records';
 import { hideTabBar } from '../../shared/screen-helpers';
-import { OnboardingWizard, Relation } from './onboarding-wizard';
+import { OnboardingWizard } from './onboarding-wizard';
 
 // Swiper's custom elements, registered once when this screen's code is first loaded.
 register();

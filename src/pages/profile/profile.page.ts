@@ -28,6 +28,7 @@ import {
   ChildRow,
   NumberLike,
   ProfileRow,
+  Relation,
   ServerReply,
   firstRow,
   isSuccess,
@@ -59,7 +60,6 @@ export const SAVED = 'Profile has been updated successfully.';
 export const NOT_SAVED = 'Profile has not been updated successfully.';
 export const DISCARD_TEXT = 'All changes will be discarded. Save changes?';
 
-type Relation = 'mom' | 'dad' | 'trying' | 'other';
 const isRelation = (value: unknown): value is Relation => value === 'mom' || value === 'dad' || value === 'trying' || value === 'other';
 
 /** The member's own profile: name, town, age, rating, photo, children, parental status and alerts. */
