@@ -139,7 +139,7 @@ export class ProfilePage {
   constructor() {
     addIcons({ checkmark });
     // one subscription for as long as the screen exists
-    const unsubscribe = this.events.subscribe('profilechange', (image) => this.showPicture(image));
+    const unsubscribe = this.events.subscribe('profilechange', (image) => void this.showPicture(image));
     inject(DestroyRef).onDestroy(unsubscribe);
   }
 
@@ -187,8 +187,7 @@ export class ProfilePage {
     const step = ratingStep(Array.isArray(rating) ? (rating[0] as AverageRatingRow | undefined)?.avg_rating : undefined);
     this.rating.set(step.rating);
     this.rater.set(step.rater);
-    this.image.set(pictureOrBlank(row.image));
-    await this.store.set('image', this.image());
+    await this.showPicture(pictureOrBlank(row.image));
     const code = readAlertCode(row.notifications);
     if (code !== null) {
       if (code !== NO_ALERTS) await this.store.set('notify', code);
@@ -217,9 +216,10 @@ export class ProfilePage {
     if (groups.length) await this.store.set('ageGroup', groups);
   }
 
-  private showPicture(image: string): void {
+  /** Shows the picture and keeps it under "image". */
+  private showPicture(image: string): Promise<void> {
     this.image.set(image);
-    void this.store.set('image', image);
+    return this.store.set('image', image);
   }
 
   /** A tap on the picture: the photo's choices. */
@@ -357,8 +357,7 @@ export class ProfilePage {
     }
     this.form.patchValue({ pwd: '', cnfrmpwd: '' });
     this.changePwd.set(false);
-    this.image.set(pictureOrBlank(row.image));
-    await this.store.set('image', this.image());
+    await this.showPicture(pictureOrBlank(row.image));
     this.form.patchValue({
       name: typeof row.uname === 'string' ? row.uname : '',
       town: typeof row.town === 'string' ? row.town : '',
