@@ -21,14 +21,16 @@ export class LocationBar {
     private readonly followUp: (address: string, lat: number, lng: number) => void = () => undefined,
   ) {}
 
-  /** Reads the stored place into the input. */
-  async readPlace(): Promise<void> {
-    const place = await this.store.get<unknown>('location');
-    this.placeholder.set(typeof place === 'string' ? place : '');
+  /** Reads the stored place into the input; resolves with it, or null when none is stored. */
+  async readPlace(): Promise<string | null> {
+    const stored = await this.store.get<unknown>('location');
+    const place = typeof stored === 'string' ? stored : null;
+    this.placeholder.set(place ?? '');
+    return place;
   }
 
   /** The location icon: shows or hides the bar and reads the stored place again. */
-  toggle(): Promise<void> {
+  toggle(): Promise<string | null> {
     this.open.update((open) => !open);
     return this.readPlace();
   }

@@ -92,17 +92,11 @@ export class CommentsPage implements OnInit {
   }
 
   private async readStore(): Promise<Member> {
-    await this.readPlace();
+    this.address = await this.bar.readPlace();
     const uid = await this.store.get<RequestValue>('loginid');
     const uname = firstName(await this.store.get<string>('uname'));
     const image = pictureOrBlank(await this.store.get<string>('image'));
     return { uid, uname, image };
-  }
-
-  private async readPlace(): Promise<void> {
-    const location = await this.store.get<unknown>('location');
-    this.address = typeof location === 'string' ? location : null;
-    this.bar.placeholder.set(this.address ?? '');
   }
 
   private async getComments(): Promise<void> {
@@ -199,7 +193,6 @@ export class CommentsPage implements OnInit {
 
   /** The place icon: opens or closes the bar with the latest stored place. */
   protected location(): void {
-    this.bar.open.update((open) => !open);
-    void this.readPlace();
+    void this.bar.toggle().then((place) => (this.address = place));
   }
 }

@@ -93,9 +93,7 @@ export class FeedsDetailPage implements OnInit {
 
   /** Reads the place, the handed-over liked state, the member and the name; resolves with the liked state. */
   private async readStore(): Promise<unknown> {
-    const location = await this.store.get<unknown>('location');
-    this.address = typeof location === 'string' ? location : null;
-    this.bar.placeholder.set(this.address ?? '');
+    this.address = await this.bar.readPlace();
     const likedpost = await this.store.get<unknown>('likedpost');
     this.uid = await this.store.get<RequestValue>('loginid');
     this.uname = await this.store.get<RequestValue>('uname');
