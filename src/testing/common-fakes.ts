@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { KeyValueStore } from '../platform/interfaces';
+import { ServerReply } from '../shared/records';
 
 /** A key-value store in memory that also records the order of writes. */
 export class MemoryStore implements KeyValueStore {
@@ -37,6 +38,12 @@ export function helperFakes(events: string[]) {
     presentToast: vi.fn(async () => undefined),
   };
 }
+
+/** A fake request that answers every call with `reply`. */
+export const answering = (reply: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(reply));
+
+/** Lets every settled promise run its handlers. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function build<T>(make: () => T): T {
   return TestBed.runInInjectionContext(make);

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { SoftKeyboard } from '../platform/interfaces';
 import { GoogleMaps, LatLng, WalkingRoute } from '../platform/maps/maps';
 import { FeedsProvider } from '../services/feeds.provider';
-import { FeedRow, ServerReply } from '../shared/records';
+import { FeedRow } from '../shared/records';
+import { answering } from './common-fakes';
 import { qaFakes } from './qa-fakes';
 
-const ok = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 /** A feed row near the fakes' current place (Leeds), in age group "1-3", answered two days ago. */
 export function feedRow(quesId: number, more: Partial<FeedRow> = {}): FeedRow {
@@ -38,14 +38,14 @@ export function feedRow(quesId: number, more: Partial<FeedRow> = {}): FeedRow {
 export function communityFakes() {
   const qa = qaFakes();
   const feeds = {
-    getFeed: ok({ status: 'success', data: [] }),
-    addLikes: ok({ status: 'success' }),
-    addComment: ok({ status: 'success' }),
-    getComments: ok({ status: 'success', data: [] }),
-    getLikes: ok({ status: 'success', data: [] }),
-    deleteComment: ok({ status: 'success' }),
-    lastActive: ok({ status: 'success' }),
-    getage: ok({ status: 'success', data: ['1-3'] }),
+    getFeed: answering({ status: 'success', data: [] }),
+    addLikes: answering({ status: 'success' }),
+    addComment: answering({ status: 'success' }),
+    getComments: answering({ status: 'success', data: [] }),
+    getLikes: answering({ status: 'success', data: [] }),
+    deleteComment: answering({ status: 'success' }),
+    lastActive: answering({ status: 'success' }),
+    getage: answering({ status: 'success', data: ['1-3'] }),
   };
   const routes = {
     metresTo: (_d: LatLng): number | 'ZERO_RESULTS' => 1000,

@@ -6,11 +6,9 @@ import { Navigation } from '../app/navigation';
 import { ActionSheetService, CameraService, KeyValueStore, OrientationLock } from '../platform/interfaces';
 import { ProfileProvider } from '../services/profile.provider';
 import { EventBus } from '../shared/events';
-import { ServerReply } from '../shared/records';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore, alertFakes, helperFakes } from './common-fakes';
+import { MemoryStore, alertFakes, answering, helperFakes, settle } from './common-fakes';
 
-const reply = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 /** A profile row as the stand-in server sends it. */
 export const profileRow = (row: Record<string, unknown> = {}) => ({
@@ -31,22 +29,22 @@ export function profileFakes() {
   const events: string[] = [];
   const store = new MemoryStore();
   const profile = {
-    getProfile: reply({ status: 'success', data: [profileRow()], rating: [{ avg_rating: null }] }),
-    updateProfile: reply({ status: 'success', data: [profileRow()] }),
-    changePhoto: reply({ status: 'success', data: [{ image: 'http://x/p.jpg' }] }),
-    removePhoto: reply({ status: 'success' }),
-    getChild: reply({ status: 'success', data: [] }),
-    addChild: reply({ status: 'success' }),
-    updateChild: reply({ status: 'success' }),
-    deleteChild: reply({ status: 'success' }),
-    deleteAccount: reply({ status: 'success' }),
+    getProfile: answering({ status: 'success', data: [profileRow()], rating: [{ avg_rating: null }] }),
+    updateProfile: answering({ status: 'success', data: [profileRow()] }),
+    changePhoto: answering({ status: 'success', data: [{ image: 'http://x/p.jpg' }] }),
+    removePhoto: answering({ status: 'success' }),
+    getChild: answering({ status: 'success', data: [] }),
+    addChild: answering({ status: 'success' }),
+    updateChild: answering({ status: 'success' }),
+    deleteChild: answering({ status: 'success' }),
+    deleteAccount: answering({ status: 'success' }),
   };
   const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
   const { alerts, tap: press } = alertFakes(events);
   /** Taps the button `text` of the latest alert and waits for what it starts. */
   const tap = async (text: string) => {
     await press(text);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   /** The button labels of the latest alert. */
   const buttons = () => (alerts.create.mock.calls.at(-1)?.[0].buttons ?? []).map((b) => b.text);

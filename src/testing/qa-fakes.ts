@@ -12,11 +12,9 @@ import { AnswersProvider } from '../services/answers.provider';
 import { ApisProvider } from '../services/apis.provider';
 import { InstantmessageProvider } from '../services/instantmessage.provider';
 import { UseranswersProvider } from '../services/useranswers.provider';
-import { ServerReply } from '../shared/records';
 import { ScreenHelpers } from '../shared/screen-helpers';
-import { MemoryStore, alertFakes, helperFakes } from './common-fakes';
+import { MemoryStore, alertFakes, answering, helperFakes } from './common-fakes';
 
-const ok = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 /** Fakes for the question-and-answer screens; `events` is what the member would have seen, in order. */
 export function qaFakes() {
@@ -24,29 +22,29 @@ export function qaFakes() {
   const store = new MemoryStore();
 
   const addquestion = {
-    addQuestion: ok({ status: 'success' }),
-    getPic: ok({ status: 'success', data: [{ image: '' }] }),
-    getChild: ok({ status: 'success', data: [] }),
+    addQuestion: answering({ status: 'success' }),
+    getPic: answering({ status: 'success', data: [{ image: '' }] }),
+    getChild: answering({ status: 'success', data: [] }),
   };
   const instantmessage = {
-    getUserQuestions: ok({ status: 'success', questions: [], unread_ans: [], total_answers: [] }),
-    deleteQuestion: ok({ status: 'success' }),
+    getUserQuestions: answering({ status: 'success', questions: [], unread_ans: [], total_answers: [] }),
+    deleteQuestion: answering({ status: 'success' }),
   };
   const answers = {
-    getQuesAnswers: ok({ status: 'success', data: [] }),
-    saveAcceptedAnswer: ok({ status: 'success' }),
-    deleteAnswer: ok({ status: 'success' }),
+    getQuesAnswers: answering({ status: 'success', data: [] }),
+    saveAcceptedAnswer: answering({ status: 'success' }),
+    deleteAnswer: answering({ status: 'success' }),
   };
   const apis = {
-    getAnswerDetails: ok({ status: 'success', data: [{ answer: 'Warm milk', uid: 5, uname: 'Ann Lee', created_at: new Date().toISOString(), location: 'York' }] }),
-    getclosedChat: ok({ status: 'success', data: [] }),
-    getRating: ok({ status: 'error' }),
-    addRating: ok({ status: 'success' }),
-    goToChat: ok({ status: 'success' }),
+    getAnswerDetails: answering({ status: 'success', data: [{ answer: 'Warm milk', uid: 5, uname: 'Ann Lee', created_at: new Date().toISOString(), location: 'York' }] }),
+    getclosedChat: answering({ status: 'success', data: [] }),
+    getRating: answering({ status: 'error' }),
+    addRating: answering({ status: 'success' }),
+    goToChat: answering({ status: 'success' }),
   };
   const useranswers = {
-    getanswers: ok({ status: 'success', data: [] }),
-    getparticularanswer: ok({ status: 'success', data: [] }),
+    getanswers: answering({ status: 'success', data: [] }),
+    getparticularanswer: answering({ status: 'success', data: [] }),
   };
   const helpers = { ...helperFakes(events), offlineAlert: vi.fn(async () => false) };
   const { alerts, tap } = alertFakes(events);
@@ -84,8 +82,7 @@ export function qaFakes() {
   return { events, store, addquestion, instantmessage, answers, apis, useranswers, helpers, alerts, tap, navigation, frame, position, geocoder };
 }
 
-/** Lets every settled promise run its handlers. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { settle } from './common-fakes';
 
 /** Creates a screen with its template and hands it its navigator parameters, as a navigator would. */
 export async function mount<T>(type: Type<T>, params: Record<string, unknown> = {}) {

@@ -10,7 +10,7 @@ import { FUTURE_DATE } from '../../shared/child-form';
 import { ServerReply } from '../../shared/records';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
-import { MemoryStore, build, helperFakes } from '../../testing/common-fakes';
+import { MemoryStore, answering, build, helperFakes, settle } from '../../testing/common-fakes';
 import { setZone } from '../../testing/time-zone';
 import {
   CHILD_ADDED,
@@ -25,15 +25,13 @@ import {
 } from './child-editor';
 
 type Button = { text?: string; handler?: () => unknown };
-const flush = () => new Promise((resolve) => setTimeout(resolve));
-const reply = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 function fakes() {
   const events: string[] = [];
   const store = new MemoryStore();
   store.values.set('loginid', 7);
   const buttons: Button[][] = [];
-  const profile = { addChild: reply({ status: 'success' }), updateChild: reply({ status: 'success' }) };
+  const profile = { addChild: answering({ status: 'success' }), updateChild: answering({ status: 'success' }) };
   const alerts = {
     create: vi.fn(async (opts: { message?: string; buttons?: Button[] }) => ({
       present: async () => {
@@ -57,7 +55,7 @@ function fakes() {
   /** Taps `text` on the latest alert. */
   const tap = async (text: string) => {
     await buttons.at(-1)?.find((b) => b.text === text)?.handler?.();
-    await flush();
+    await settle();
   };
   return { events, profile, picker, tap };
 }
@@ -73,7 +71,7 @@ describe('ChildEditor', () => {
     f = fakes();
     e = build(() => new ChildEditor());
     e.open(params);
-    await flush();
+    await settle();
   }
   async function pick(day: Date | null) {
     f.picker.pick.mockResolvedValueOnce(day);

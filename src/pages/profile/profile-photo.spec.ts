@@ -8,17 +8,16 @@ import { EventBus } from '../../shared/events';
 import { ServerReply } from '../../shared/records';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
-import { MemoryStore, build, helperFakes } from '../../testing/common-fakes';
+import { MemoryStore, answering, build, helperFakes } from '../../testing/common-fakes';
 import { ProfilePhoto, photoSheet } from './profile-photo';
 
 const PICTURE = 'http://localhost:4040/pictures/7.jpg?v=1';
-const reply = (r: ServerReply) => vi.fn((..._a: unknown[]) => Promise.resolve(r));
 
 describe('ProfilePhoto', () => {
   let events: string[];
   let sheet: { show: ReturnType<typeof vi.fn> };
   let camera: { takePicture: ReturnType<typeof vi.fn> };
-  let profile: { changePhoto: ReturnType<typeof reply>; removePhoto: ReturnType<typeof reply> };
+  let profile: { changePhoto: ReturnType<typeof answering>; removePhoto: ReturnType<typeof answering> };
   let image: ReturnType<typeof signal<string>>;
   let photo: ProfilePhoto;
 
@@ -29,8 +28,8 @@ describe('ProfilePhoto', () => {
     sheet = { show: vi.fn(async () => null as number | null) };
     camera = { takePicture: vi.fn(async () => 'BASE64' as string | null) };
     profile = {
-      changePhoto: reply({ status: 'success', data: [{ image: PICTURE }] }),
-      removePhoto: reply({ status: 'success' }),
+      changePhoto: answering({ status: 'success', data: [{ image: PICTURE }] }),
+      removePhoto: answering({ status: 'success' }),
     };
     TestBed.configureTestingModule({
       providers: [

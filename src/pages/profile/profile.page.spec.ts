@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ServerReply } from '../../shared/records';
+import { settle } from '../../testing/common-fakes';
 import { profileFakes, profileRow } from '../../testing/profile-fakes';
 import { DELETE_ACCOUNT_TEXT, DELETE_CHILD_FAILED, DISCARD_TEXT, NOT_SAVED, ProfilePage, REMOVE_CHILD_TEXT, SAVED } from './profile.page';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 
 describe('ProfilePage', () => {
