@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 
+import { NO_ALERTS } from '../../shared/alert-code';
 import { AgeLabel, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from '../../shared/display';
 import { AnswerLinkRow, NotificationData, NotificationRow, NumberLike, ServerReply, firstRow, isSuccess, sameNumber } from '../../shared/records';
 import { RequestValue } from '../../shared/request';
@@ -7,8 +8,6 @@ import { RequestValue } from '../../shared/request';
 export const NO_NOTIFICATIONS = 'No new notifications found!';
 /** `data` of the list reply while the member has switched alerts off. */
 export const NOTIFICATIONS_OFF = 'notifications off';
-/** The alert preference code for "no alerts at all". */
-export const ALERTS_OFF_CODE = 1;
 
 /** One row of the notification list as the screen shows it. */
 export interface NotificationEntry {
@@ -126,7 +125,7 @@ export class AlertSwitch {
    */
   async status(reply: ServerReply | null, readNotify: () => Promise<unknown>): Promise<void> {
     const code = reply ? statusCode(reply) : undefined;
-    if (code !== undefined && code !== ALERTS_OFF_CODE && code !== String(ALERTS_OFF_CODE)) {
+    if (code !== undefined && code !== NO_ALERTS && code !== String(NO_ALERTS)) {
       this.on.set(true);
       this.cardShown.set(true);
       this.restore = code;
@@ -151,6 +150,6 @@ export class AlertSwitch {
   turnOff(): number {
     this.on.set(false);
     this.cardShown.set(false);
-    return ALERTS_OFF_CODE;
+    return NO_ALERTS;
   }
 }

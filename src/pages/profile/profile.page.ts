@@ -18,6 +18,7 @@ import { checkmark } from 'ionicons/icons';
 import { Navigation, NavParams } from '../../app/navigation';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { ProfileProvider } from '../../services/profile.provider';
+import { AlertKinds, NO_ALERTS, alertPreferenceCode, decodeAlertCode, readAlertCode } from '../../shared/alert-code';
 import { confirmAlert, okAlert } from '../../shared/confirm-alert';
 import { BLANK_PICTURE, pictureOrBlank } from '../../shared/display';
 import { EventBus, profileEvent } from '../../shared/events';
@@ -37,7 +38,6 @@ import {
 } from '../../shared/records';
 import { RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
-import { AlertKinds, NO_ALERTS, alertPreferenceCode, decodeAlertCode, readAlertCode } from './alert-code';
 import { ProfileChild, childLine, distinctGroups, profileChild } from './child-rows';
 import { ProfilePhoto } from './profile-photo';
 import {

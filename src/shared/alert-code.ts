@@ -1,4 +1,4 @@
-import { toNumber } from '../../shared/records';
+import { toNumber } from './records';
 
 /** The three kinds of alert a member can choose. */
 export interface AlertKinds {
