@@ -35,3 +35,21 @@ export async function okAlert(alerts: AlertController, message: string, onOk: ()
   });
   await alert.present();
 }
+
+export const DISCARD_TEXT = 'All changes will be discarded. Save changes?';
+
+/**
+ * The question before unsaved edits are left: the first button, `leave`, runs `onLeave`; "Save"
+ * runs `onSave`. A tap beside it does not close it.
+ */
+export async function discardAlert(alerts: AlertController, leave: string, onLeave: () => unknown, onSave: () => unknown): Promise<void> {
+  const alert = await alerts.create({
+    message: DISCARD_TEXT,
+    backdropDismiss: false,
+    buttons: [
+      { text: leave, handler: () => void onLeave() },
+      { text: 'Save', handler: () => void onSave() },
+    ],
+  });
+  await alert.present();
+}

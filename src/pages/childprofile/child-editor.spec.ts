@@ -7,6 +7,7 @@ import { DatePicker, KeyValueStore } from '../../platform/interfaces';
 import { ProfileProvider } from '../../services/profile.provider';
 import { YEAR_MS, dateText } from '../../shared/age-group';
 import { FUTURE_DATE } from '../../shared/child-form';
+import { DISCARD_TEXT } from '../../shared/confirm-alert';
 import { ServerReply } from '../../shared/records';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
@@ -19,7 +20,6 @@ import {
   CHILD_UPDATED,
   ChildEditor,
   ChildParams,
-  DISCARD,
   GREATER_THAN_TODAY,
   birthDay,
 } from './child-editor';
@@ -233,7 +233,7 @@ describe('ChildEditor', () => {
       await open(params);
       change(e);
       await e.backFunc();
-      expect(f.events).toEqual([asks ? `alert ${DISCARD}` : 'screen ProfilePage']);
+      expect(f.events).toEqual([asks ? `alert ${DISCARD_TEXT}` : 'screen ProfilePage']);
     });
 
     it('asks again after a refused save; "Go Back" saves nothing, "Save" saves as the checkmark does', async () => {
@@ -242,7 +242,7 @@ describe('ChildEditor', () => {
       f.profile.updateChild.mockReturnValueOnce(Promise.resolve({ status: 'error' }));
       await e.save();
       await e.backFunc();
-      expect(f.events.at(-1)).toBe(`alert ${DISCARD}`);
+      expect(f.events.at(-1)).toBe(`alert ${DISCARD_TEXT}`);
       await f.tap('Go Back');
       expect(f.events.at(-1)).toBe('screen ProfilePage');
       expect(f.profile.updateChild).toHaveBeenCalledTimes(1);
@@ -259,7 +259,7 @@ describe('ChildEditor', () => {
       await e.backFunc();
       await f.tap('Save');
       expect(lines()).toEqual({ gender: false, name: true, bday: true });
-      expect(f.events).toEqual([`alert ${DISCARD}`]);
+      expect(f.events).toEqual([`alert ${DISCARD_TEXT}`]);
     });
   });
 

@@ -7,6 +7,7 @@ import { parseDayText } from '../../platform/date-picker/day-text';
 import { ProfileProvider } from '../../services/profile.provider';
 import { AgeGroup, dayEntry } from '../../shared/age-group';
 import { ChildForm, NO_BIRTHDATE } from '../../shared/child-form';
+import { discardAlert } from '../../shared/confirm-alert';
 import { ServerReply, isSuccess } from '../../shared/records';
 import { RequestFailed, RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
@@ -16,7 +17,6 @@ export const CHILD_ADDED = 'Congratulations! Your child has been added.';
 export const CHILD_NOT_ADDED = 'OOPS! Child was not added. Please try saving again.';
 export const CHILD_UPDATED = 'Congratulations! Your child details have been updated.';
 export const CHILD_NOT_UPDATED = 'OOPS! Child details were not updated. Please try saving again.';
-export const DISCARD = 'All changes will be discarded. Save changes?';
 
 /** What the profile screen hands over: nothing but `value` "add", or a child with `value` "update". */
 export interface ChildParams {
@@ -130,15 +130,7 @@ export class ChildEditor extends ChildForm {
       await this.toProfile();
       return;
     }
-    const alert = await this.alerts.create({
-      message: DISCARD,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Go Back', handler: () => void this.toProfile() },
-        { text: 'Save', handler: () => void this.save() },
-      ],
-    });
-    await alert.present();
+    await discardAlert(this.alerts, 'Go Back', () => this.toProfile(), () => this.save());
   }
 
   alertFunc(text: string): Promise<void> {

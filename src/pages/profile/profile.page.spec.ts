@@ -3,7 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ServerReply } from '../../shared/records';
 import { settle } from '../../testing/common-fakes';
 import { profileFakes, profileRow } from '../../testing/profile-fakes';
-import { DELETE_ACCOUNT_TEXT, DELETE_CHILD_FAILED, DISCARD_TEXT, NOT_SAVED, ProfilePage, REMOVE_CHILD_TEXT, SAVED } from './profile.page';
+import { DISCARD_TEXT } from '../../shared/confirm-alert';
+import { DELETE_ACCOUNT_TEXT, DELETE_CHILD_FAILED, NOT_SAVED, ProfilePage, REMOVE_CHILD_TEXT, SAVED } from './profile.page';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 

@@ -19,7 +19,7 @@ import { Navigation, NavParams } from '../../app/navigation';
 import { KeyValueStore, OrientationLock } from '../../platform/interfaces';
 import { ProfileProvider } from '../../services/profile.provider';
 import { AlertKinds, NO_ALERTS, alertPreferenceCode, decodeAlertCode, readAlertCode } from '../../shared/alert-code';
-import { confirmAlert, okAlert } from '../../shared/confirm-alert';
+import { confirmAlert, discardAlert, okAlert } from '../../shared/confirm-alert';
 import { BLANK_PICTURE, pictureOrBlank } from '../../shared/display';
 import { EventBus, profileEvent } from '../../shared/events';
 import { lockPortrait } from '../../shared/lock-portrait';
@@ -58,7 +58,6 @@ export const DELETE_CHILD_FAILED = 'Error deleting child. Please try again.';
 export const DELETE_ACCOUNT_TEXT = 'Are you sure you want to delete your account?';
 export const SAVED = 'Profile has been updated successfully.';
 export const NOT_SAVED = 'Profile has not been updated successfully.';
-export const DISCARD_TEXT = 'All changes will be discarded. Save changes?';
 
 const isRelation = (value: unknown): value is Relation => value === 'mom' || value === 'dad' || value === 'trying' || value === 'other';
 
@@ -392,7 +391,7 @@ export class ProfilePage {
       await this.openSettings();
       return;
     }
-    await this.discardAlert('Go to Settings', async () => {
+    await discardAlert(this.alerts, 'Go to Settings', async () => {
       this.endGuard();
       await this.openSettings();
     }, () => {
@@ -407,7 +406,7 @@ export class ProfilePage {
       await this.openChildEditor({ value: 'add' });
       return;
     }
-    await this.discardAlert('Add Child', async () => {
+    await discardAlert(this.alerts, 'Add Child', async () => {
       this.endGuard();
       await this.openChildEditor({ value: 'add' });
     }, () => this.updateProfile());
@@ -423,19 +422,6 @@ export class ProfilePage {
       birthdate: child.birthdate,
       value: 'update',
     });
-  }
-
-  private discardAlert(leave: string, onLeave: () => unknown, onSave: () => unknown): Promise<void> {
-    return this.alerts
-      .create({
-        message: DISCARD_TEXT,
-        backdropDismiss: false,
-        buttons: [
-          { text: leave, handler: () => void onLeave() },
-          { text: 'Save', handler: () => void onSave() },
-        ],
-      })
-      .then((alert) => alert.present());
   }
 
   private openSettings(): Promise<void> {
