@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,7 +71,7 @@ export class CommentsPage implements OnInit {
   /** The text being written, shared by the input and the emoji picker. */
   protected readonly addedComment = signal('');
   protected readonly isOpenEmojiPicker = signal(false);
-  protected readonly footerHeight = signal(EMOJI_FOOTER_CLOSED_PX);
+  protected readonly footerHeight = computed(() => (this.isOpenEmojiPicker() ? EMOJI_FOOTER_OPEN_PX : EMOJI_FOOTER_CLOSED_PX));
   protected readonly bar = new LocationBar(this.store, inject(GoogleMaps), 'plain', (address) => (this.address = address));
   private foruser: unknown = undefined;
   private address: string | null = null;
@@ -162,7 +162,6 @@ export class CommentsPage implements OnInit {
   protected switchEmojiPicker(): void {
     const open = !this.isOpenEmojiPicker();
     this.isOpenEmojiPicker.set(open);
-    this.footerHeight.set(open ? EMOJI_FOOTER_OPEN_PX : EMOJI_FOOTER_CLOSED_PX);
     if (!open) this.input()?.nativeElement.focus();
   }
 
