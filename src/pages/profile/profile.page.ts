@@ -45,6 +45,7 @@ import {
   MISMATCH_LINE,
   NAME_LINE,
   PASSWORD_LINE,
+  ProfileLines,
   TOWN_LINE,
   ageField,
   anyLine,
@@ -366,7 +367,7 @@ export class ProfilePage {
     await this.alertFunc(SAVED);
   }
 
-  private setLines(lines: { nameInvalid: boolean; townInvalid: boolean; ageInvalid: boolean; errorPwd: boolean; nomatch: boolean }): void {
+  private setLines(lines: ProfileLines): void {
     this.nameInvalid.set(lines.nameInvalid);
     this.townInvalid.set(lines.townInvalid);
     this.ageInvalid.set(lines.ageInvalid);
