@@ -106,13 +106,11 @@ export class AlertSwitch {
   }
 
   listRows(): void {
-    this.on.set(true);
-    this.cardShown.set(true);
+    this.show(true);
   }
 
   listOff(): void {
-    this.on.set(false);
-    this.cardShown.set(false);
+    this.show(false);
   }
 
   listError(): void {
@@ -126,30 +124,30 @@ export class AlertSwitch {
   async status(reply: ServerReply | null, readNotify: () => Promise<unknown>): Promise<void> {
     const code = reply ? statusCode(reply) : undefined;
     if (code !== undefined && code !== NO_ALERTS && code !== String(NO_ALERTS)) {
-      this.on.set(true);
-      this.cardShown.set(true);
+      this.show(true);
       this.restore = code;
       return;
     }
     // off, or not known: a failed read leaves the screen as it is
-    if (reply) {
-      this.on.set(false);
-      this.cardShown.set(false);
-    }
+    if (reply) this.show(false);
     this.restore = storedCode(await readNotify());
   }
 
   /** The member turns the switch on; returns the code to send. */
   turnOn(): RequestValue {
-    this.on.set(true);
-    this.cardShown.set(true);
+    this.show(true);
     return this.restore;
   }
 
   /** The member turns the switch off; returns the code to send. */
   turnOff(): number {
-    this.on.set(false);
-    this.cardShown.set(false);
+    this.show(false);
     return NO_ALERTS;
+  }
+
+  /** The switch and the card, which show and hide together but for a failed list. */
+  private show(on: boolean): void {
+    this.on.set(on);
+    this.cardShown.set(on);
   }
 }
