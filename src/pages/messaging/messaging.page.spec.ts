@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { MessagingProvider } from '../../services/messaging.provider';
-import { ServerReply } from '../../shared/records';
+import { answering } from '../../testing/common-fakes';
 import { mount, qaFakes } from '../../testing/qa-fakes';
 import { MessagingPage } from './messaging.page';
 
@@ -11,16 +11,15 @@ describe('MessagingPage', () => {
   let fixture: ComponentFixture<MessagingPage> | undefined;
   const el = () => fixture!.nativeElement as HTMLElement;
   const names = () => [...el().querySelectorAll('[data-row=partner] [data-name]')].map((n) => n.textContent);
-  const reply = (r: ServerReply) => vi.fn(async (..._a: unknown[]) => r);
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     fixture = undefined;
     f = qaFakes();
     messaging = {
-      getchatlist: reply({ status: 'success', data: [{ uid: 9, uname: 'Bo Brown', image: '' }, { uid: 11, uname: 'Cy', image: 'c.jpg' }, { uid: 12, uname: 'Di' }] }),
-      getclosedChat: reply({ status: 'success', data: [{ closeduser: 12 }] }),
-      deleteThis: reply({ status: 'success' }),
+      getchatlist: answering({ status: 'success', data: [{ uid: 9, uname: 'Bo Brown', image: '' }, { uid: 11, uname: 'Cy', image: 'c.jpg' }, { uid: 12, uname: 'Di' }] }),
+      getclosedChat: answering({ status: 'success', data: [{ closeduser: 12 }] }),
+      deleteThis: answering({ status: 'success' }),
     };
     TestBed.configureTestingModule({ providers: [{ provide: MessagingProvider, useValue: messaging }] });
   });
