@@ -1,4 +1,4 @@
-import { childAgeMs, dateText } from './age-group';
+import { YEAR_MS, childAgeMs, dateText } from './age-group';
 
 /** A child's age as one whole number of years, else months, else days. */
 export interface ChildAge {
@@ -6,7 +6,6 @@ export interface ChildAge {
   time: 'YEAR' | 'MONTH' | 'DAY';
 }
 
-const YEAR_MS = 31_557_600_000; // 365.25 days
 const MONTH_MS = 2_630_016_000; // 30.44 days
 const DAY_MS = 86_400_000;
 
