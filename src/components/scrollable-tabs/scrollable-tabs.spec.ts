@@ -41,16 +41,21 @@ function layOut(root: HTMLElement, barWidth: number) {
     return w.endsWith('rem') ? parseFloat(w) * REM : parseFloat(w) || 0;
   };
   let scroll = 0;
+  // a bar hidden by an inner screen has no layout: no sizes, and it does not scroll
+  const hidden = () => bar.style.display === 'none';
   const contentWidth = () => buttons.reduce((sum, b) => sum + widthOf(b), 0);
   Object.defineProperty(bar, 'scrollWidth', { get: () => Math.max(barWidth, contentWidth()) });
   Object.defineProperty(bar, 'scrollLeft', {
     get: () => scroll,
-    set: (v: number) => (scroll = Math.max(0, Math.min(Math.floor(v), Math.max(0, contentWidth() - barWidth)))),
+    set: (v: number) => {
+      if (!hidden()) scroll = Math.max(0, Math.min(Math.floor(v), Math.max(0, contentWidth() - barWidth)));
+    },
   });
-  bar.getBoundingClientRect = () => ({ left: 0, width: barWidth }) as DOMRect;
-  Object.defineProperty(bar, 'clientWidth', { get: () => barWidth });
+  bar.getBoundingClientRect = () => (hidden() ? { left: 0, width: 0 } : { left: 0, width: barWidth }) as DOMRect;
+  Object.defineProperty(bar, 'clientWidth', { get: () => (hidden() ? 0 : barWidth) });
   buttons.forEach((b, i) => {
     b.getBoundingClientRect = () => {
+      if (hidden()) return { left: 0, width: 0 } as DOMRect;
       const left = buttons.slice(0, i).reduce((sum, x) => sum + widthOf(x), 0) - scroll;
       return { left, width: widthOf(b) } as DOMRect;
     };
@@ -120,6 +125,35 @@ describe('ScrollableTabs', () => {
     container.selected = 'question';
     container.ionTabsDidChange.emit();
     frameAll();
+    expect(bar.scrollLeft).toBe(0);
+  });
+
+  it('centres a tab selected while an inner screen hides the bar once the bar shows again, also when hidden halfway', async () => {
+    const { container, bar, maxScroll } = start(390);
+    await ready();
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      frameAll();
+    };
+    // a search icon on an inner screen selects another tab before that screen has given the bar back
+    bar.style.display = 'none';
+    container.selected = 'profile';
+    container.ionTabsDidChange.emit();
+    await settle();
+    expect(bar.scrollLeft).toBe(0);
+    bar.style.display = '';
+    await settle();
+    expect(bar.scrollLeft).toBe(maxScroll());
+
+    // the tab comes back on an inner screen, which hides the bar while the scroll is under way
+    container.selected = 'question';
+    container.ionTabsDidChange.emit();
+    frame();
+    frame(30);
+    bar.style.display = 'none';
+    await settle();
+    bar.style.display = '';
+    await settle();
     expect(bar.scrollLeft).toBe(0);
   });
 

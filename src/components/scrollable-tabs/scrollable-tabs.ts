@@ -39,6 +39,8 @@ export class ScrollableTabs implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private bar: HTMLElement | null = null;
   private currentIndex = 0;
+  /** A centring was asked for while inner screens had the bar hidden: it runs once the bar shows. */
+  private centreWhenShown = false;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngAfterViewInit(): void {
@@ -55,8 +57,16 @@ export class ScrollableTabs implements AfterViewInit {
       if (index >= 0) this.currentIndex = index;
     };
     this.bar?.addEventListener('ionTabButtonClick', onSelect);
+    // inner screens hide the bar with its style; a hidden bar has no layout to scroll
+    const shown = new MutationObserver(() => {
+      if (!this.centreWhenShown || !this.bar || !laidOut(this.bar)) return;
+      this.centreWhenShown = false;
+      void this.scrollToselectedTab();
+    });
+    if (this.bar) shown.observe(this.bar, { attributes: true, attributeFilter: ['style'] });
     this.destroyRef.onDestroy(() => {
       change.unsubscribe();
+      shown.disconnect();
       this.bar?.removeEventListener('ionTabButtonClick', onSelect);
       clearTimeout(this.resizeTimer);
     });
@@ -110,6 +120,10 @@ export class ScrollableTabs implements AfterViewInit {
     const bar = this.bar;
     const button = this.buttons()[this.currentIndex];
     if (!bar || !button) return Promise.resolve();
+    if (!laidOut(bar)) {
+      this.centreWhenShown = true;
+      return Promise.resolve();
+    }
     const rect = button.getBoundingClientRect();
     const offsetLeft = rect.left - bar.getBoundingClientRect().left - bar.clientLeft + bar.scrollLeft;
     const target = centringTarget({ offsetLeft, width: rect.width }, innerWidth(bar));
@@ -133,6 +147,11 @@ export class ScrollableTabs implements AfterViewInit {
       const step = () => {
         steps += 1;
         if (steps > frameCap) return done();
+        if (!laidOut(bar)) {
+          // hidden halfway: the bar lost its layout, so centre again once it is back
+          this.centreWhenShown = true;
+          return done();
+        }
         const p = duration > 0 ? Math.min(1, (performance.now() - startTime) / duration) : 1;
         const eased = easeOutCubic(p);
         if (from !== to) bar.scrollLeft = Math.floor(eased * (to - from) + from);
@@ -161,6 +180,11 @@ export class ScrollableTabs implements AfterViewInit {
 function whenRendered(el: HTMLElement | null): Promise<unknown> {
   const ready = (el as { componentOnReady?: () => Promise<unknown> } | null)?.componentOnReady?.();
   return Promise.resolve(ready).then(() => new Promise((done) => requestAnimationFrame(done)));
+}
+
+/** False while the bar is hidden (an inner screen is shown): it has no width and cannot scroll. */
+function laidOut(el: HTMLElement): boolean {
+  return el.clientWidth > 0;
 }
 
 function innerWidth(el: HTMLElement): number {
