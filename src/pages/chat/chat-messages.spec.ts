@@ -1,4 +1,4 @@
-import { chatBubbles, chatExit, chatLabel, chatPath } from './chat-messages';
+import { BLOCK_SIZE, ChatBubbleList, chatExit, chatLabel, chatPath } from './chat-messages';
 
 describe('chatPath', () => {
   it.each([
@@ -48,25 +48,52 @@ describe('chatLabel', () => {
   });
 });
 
-describe('chatBubbles', () => {
+describe('ChatBubbleList', () => {
+  const opened = 10 * 86_400_000;
+  const node = (i: number, time = opened - 2 * 86_400_000) => ({ id: i, time, uid: i % 2 ? 9 : 7, message: `m${i}` });
+  const nodes = (count: number) => Array.from({ length: count }, (_, i) => node(i));
+
   it('puts own messages on the right by the value of the id and labels each against the opening', () => {
-    const opened = 10 * 86_400_000;
-    const bubbles = chatBubbles(
-      [
-        { id: 1, time: opened - 2 * 86_400_000, uid: 7, message: 'mine' },
-        { id: 1, time: opened - 30_000, uid: '7', message: 'mine too' },
-        { id: 2, time: opened + 5_000, uid: 9, message: 'theirs' },
-        'not a message',
-      ],
-      7,
-      opened,
-    );
-    expect(bubbles).toEqual([
-      { text: 'mine', own: true, label: '2 Days ago' },
-      { text: 'mine too', own: true, label: '' },
-      { text: 'theirs', own: false, label: '' },
-      { text: '', own: false, label: '' },
+    const bubbles = new ChatBubbleList(7, opened).deliver([
+      { id: 1, time: opened - 2 * 86_400_000, uid: 7, message: 'mine' },
+      { id: 1, time: opened - 30_000, uid: '7', message: 'mine too' },
+      { id: 2, time: opened + 5_000, uid: 9, message: 'theirs' },
+      'not a message',
     ]);
+    expect(bubbles).toEqual([
+      [
+        { text: 'mine', own: true, label: '2 Days ago' },
+        { text: 'mine too', own: true, label: '' },
+        { text: 'theirs', own: false, label: '' },
+        { text: '', own: false, label: '' },
+      ],
+    ]);
+  });
+
+  it('keeps the bubbles and blocks a further delivery leaves as they were, and only those', () => {
+    const shown = new ChatBubbleList(7, opened);
+    const first = shown.deliver(nodes(2 * BLOCK_SIZE + 1));
+    expect(first.map((block) => block.length)).toEqual([BLOCK_SIZE, BLOCK_SIZE, 1]);
+    const next = shown.deliver([...nodes(2 * BLOCK_SIZE + 1), node(99, opened + 1)]);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).toBe(first[1]);
+    expect(next[2]).not.toBe(first[2]);
+    expect(next[2][0]).toBe(first[2][0]);
+    expect(next[2][1]).toEqual({ text: 'm99', own: false, label: '' });
+  });
+
+  it('shows a new message at a place where another stood before with its own label, or none', () => {
+    const shown = new ChatBubbleList(7, opened);
+    shown.deliver([node(0), node(1)]);
+    // the own copy was emptied, and a message sent since then now stands first
+    expect(shown.deliver([node(0, opened + 5)])).toEqual([[{ text: 'm0', own: true, label: '' }]]);
+    expect(shown.deliver([{ ...node(0, opened + 5), message: 'other' }, node(1, opened - 61_000)])).toEqual([
+      [
+        { text: 'other', own: true, label: '' },
+        { text: 'm1', own: false, label: '1 Minute ago' },
+      ],
+    ]);
+    expect(shown.deliver([])).toEqual([]);
   });
 });
 

@@ -42,16 +42,62 @@ export interface ChatBubble {
   label: string;
 }
 
-/** The whole delivered list as bubbles, in list order. Nodes that are not messages show as empty bubbles. */
-export function chatBubbles(list: readonly unknown[], ownUid: NumberLike, openedAt: number): ChatBubble[] {
-  return list.map((node) => {
-    const m = (typeof node === 'object' && node !== null ? node : {}) as Partial<ChatMessage>;
-    return {
-      text: typeof m.message === 'string' ? m.message : '',
-      own: sameNumber(m.uid, ownUid),
-      label: ageLabelText(chatLabel(m.time, openedAt)),
-    };
-  });
+/** How many bubbles make one block of the shown list. */
+export const BLOCK_SIZE = 25;
+
+/** A node as a message: anything that is not an object reads as an empty one. */
+function asMessage(node: unknown): Partial<ChatMessage> {
+  return (typeof node === 'object' && node !== null ? node : {}) as Partial<ChatMessage>;
+}
+
+/** Whether two delivered nodes show the same bubble: same text, sender and time. */
+function sameBubble(a: Partial<ChatMessage>, b: Partial<ChatMessage>): boolean {
+  return Object.is(a.message, b.message) && Object.is(a.uid, b.uid) && Object.is(a.time, b.time);
+}
+
+/** One message as a bubble. Nodes that are not messages show as empty bubbles. */
+function chatBubble(node: unknown, ownUid: NumberLike, openedAt: number): ChatBubble {
+  const m = asMessage(node);
+  return {
+    text: typeof m.message === 'string' ? m.message : '',
+    own: sameNumber(m.uid, ownUid),
+    label: ageLabelText(chatLabel(m.time, openedAt)),
+  };
+}
+
+/**
+ * The delivered lists of one opened chat as blocks of bubbles, in list order. Each delivery holds
+ * the whole list again; a place whose node shows the same as before keeps its earlier bubble, and a
+ * block whose bubbles are all kept stays the same array, so that drawing a delivery costs only
+ * what it changed. Labels are against the opening time, which never moves while the chat is open.
+ */
+export class ChatBubbleList {
+  private nodes: Partial<ChatMessage>[] = [];
+  private bubbles: ChatBubble[] = [];
+  private blocks: ChatBubble[][] = [];
+
+  constructor(
+    private readonly ownUid: NumberLike,
+    private readonly openedAt: number,
+  ) {}
+
+  deliver(list: readonly unknown[]): ChatBubble[][] {
+    const nodes = list.map(asMessage);
+    const bubbles = nodes.map((node, i) => {
+      const before = this.nodes[i];
+      return before && sameBubble(before, node) ? this.bubbles[i] : chatBubble(node, this.ownUid, this.openedAt);
+    });
+    const blocks: ChatBubble[][] = [];
+    for (let start = 0; start < bubbles.length; start += BLOCK_SIZE) {
+      const block = bubbles.slice(start, start + BLOCK_SIZE);
+      const before = this.blocks[blocks.length];
+      blocks.push(before && before.length === block.length && block.every((b, i) => b === before[i]) ? before : block);
+    }
+    this.nodes = nodes;
+    this.bubbles = bubbles;
+    this.blocks = blocks;
+    return blocks;
+  }
 }
 
 /** How near the end of the message list still counts as "at the end" (about half a bubble). */

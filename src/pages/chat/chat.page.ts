@@ -23,7 +23,8 @@ import { log } from '../../shared/log';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
-import { ChatBubble, ChatExit, atListEnd, chatBubbles, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
+import { ChatBubbles } from './chat-bubbles';
+import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
 
 export const NOT_SENT = 'Message not sent. Please try again.';
 export const CLOSE_FAILED = 'Error closing chat!';
@@ -36,7 +37,7 @@ export const OPENING_SCROLL_MS = 300;
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, FormsModule, EmojiPicker],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, FormsModule, EmojiPicker, ChatBubbles],
 })
 export class ChatPage implements OnDestroy {
   private readonly database = inject(RealtimeDatabase);
@@ -64,14 +65,16 @@ export class ChatPage implements OnDestroy {
   readonly ansList = input<NumberLike[]>();
 
   protected readonly partner = computed(() => firstName(this.fromuser()));
-  protected readonly messages = signal<ChatBubble[]>([]);
+  /** The last delivered list, in blocks of bubbles. */
+  protected readonly messages = signal<ChatBubble[][]>([]);
   protected readonly message = signal('');
   protected readonly isOpenEmojiPicker = signal(false);
   protected readonly footerHeight = computed(() => (this.isOpenEmojiPicker() ? EMOJI_FOOTER_OPEN_PX : EMOJI_FOOTER_CLOSED_PX));
 
   private uid: unknown = null;
   private ownFirstName = '';
-  private openedAt = 0;
+  /** The bubbles of the deliveries since the opening; made at the opening time. */
+  private shownList: ChatBubbleList | null = null;
   private count = 0;
   private opening?: Promise<void>;
   private stopWatching: (() => void) | null = null;
@@ -111,7 +114,7 @@ export class ChatPage implements OnDestroy {
       await this.helpers.busyOverlay(async () => {
         this.uid = await this.store.get<unknown>('loginid');
         this.ownFirstName = firstName(await this.store.get<string>('uname'));
-        this.openedAt = Date.now();
+        this.shownList = new ChatBubbleList(this.uid as NumberLike, Date.now());
         this.chat.getChatPics(this.uid as NumberLike, this.from_uid1()).catch(() => undefined);
         if (this.shown) this.watch();
       });
@@ -124,11 +127,12 @@ export class ChatPage implements OnDestroy {
   /** The live list of the own copy; none when either id cannot make a path. */
   private watch(): void {
     const path = chatPath(this.uid, this.from_uid1());
-    if (!path) return;
+    const shownList = this.shownList;
+    if (!path || !shownList) return;
     this.stopWatching = this.database.watchList<unknown>(path, (list) => {
       const follow = this.sentPending || this.atEnd();
       this.sentPending = false;
-      this.messages.set(chatBubbles(list, this.uid as NumberLike, this.openedAt));
+      this.messages.set(shownList.deliver(list));
       if (follow) this.endAfterRender();
     });
   }
