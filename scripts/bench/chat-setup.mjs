@@ -49,15 +49,20 @@ export function stampDeliveries() {
     });
 }
 
-/** The app on the Messaging tab of `own`, with the deck's own dialogs out of the way. */
+/** Runs in the page before the app: a cold start from a notice opens the frame on tab 4, so the card deck (whose dialogs depend on what other figures left on the server) never opens. */
+function openOnNotifications() {
+  window.lulloraTestSetup = { push: { coldstart: { title: 'New Likes and Comments', message: 'Bench' } } };
+}
+
+/** The app on the Messaging tab of `own`, past the empty notification list. */
 export async function chatListPage(bench, own) {
   const opened = await bench.openThrottledPage({
     storage: { loginid: own.uid, uname: own.uname, location: 'Nowhere', latitude: FAR_AWAY.lat, longitude: FAR_AWAY.lng },
     geolocation: { latitude: FAR_AWAY.lat, longitude: FAR_AWAY.lng },
-    initScript: stampDeliveries,
+    initScript: `(${stampDeliveries})(); (${openOnNotifications})();`,
   });
   const { page } = opened;
-  const empty = page.locator('ion-alert').filter({ hasText: 'No new questions at the moment' });
+  const empty = page.locator('ion-alert').filter({ hasText: 'No new notifications found!' });
   await empty.waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
   await empty.getByRole('button', { name: 'OK' }).click();
