@@ -42,12 +42,17 @@ describe('CommentsPage', () => {
     fixture = await mount(CommentsPage, params);
     await wait();
   }
-  async function send(text: string) {
-    const input = el().querySelector<HTMLInputElement>('[data-input=comment]')!;
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
+  const input = () => el().querySelector<HTMLInputElement>('[data-input=comment]')!;
+  const tapSend = () => el().querySelector<HTMLElement>('[data-action=send]')!.click();
+  const pressEnter = () => input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  function typeIn(text: string) {
+    input().value = text;
+    input().dispatchEvent(new Event('input'));
     fixture.detectChanges();
-    el().querySelector<HTMLElement>('[data-action=send]')!.click();
+  }
+  async function send(text: string) {
+    typeIn(text);
+    tapSend();
     await wait();
     await wait();
   }
@@ -102,6 +107,50 @@ describe('CommentsPage', () => {
     expect(f.events.at(-1)).toBe(`alert ${COMMENT_NOT_ADDED}`);
     expect(texts()).toEqual(['Comment 1']);
     expect(el().querySelector<HTMLInputElement>('[data-input=comment]')!.value).toBe('');
+  });
+
+  it.each([
+    ['Enter pressed twice', [pressEnter, pressEnter]],
+    ['a tap on send, then Enter', [tapSend, pressEnter]],
+    ['two taps on send', [tapSend, tapSend]],
+  ])('sends one comment for %s', async (_name, presses) => {
+    await open({ status: 'success', data: [comment(1, 5)] });
+    typeIn('Twice?');
+    for (const press of presses) press();
+    await wait();
+    await wait();
+    expect(f.feeds.addComment).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['Twice?', 'Comment 1']);
+    expect(input().value).toBe('');
+  });
+
+  it('refuses a second send while the busy overlay is still closing, and the text is gone after it', async () => {
+    await open({ status: 'success', data: [comment(1, 5)] });
+    let closed!: () => void;
+    f.helpers.busyOverlay.mockImplementationOnce(async <T>(request: () => Promise<T>) => {
+      try {
+        return await request();
+      } finally {
+        await new Promise<void>((resolve) => (closed = resolve));
+      }
+    });
+    typeIn('Once only');
+    tapSend();
+    await wait();
+    expect(f.feeds.addComment).toHaveBeenCalledTimes(1);
+    // the reply is in and the overlay is on its way out: its text still shows, a tap goes through
+    expect(input().value).toBe('Once only');
+    tapSend();
+    pressEnter();
+    await wait();
+    closed();
+    await wait();
+    expect(f.feeds.addComment).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['Once only', 'Comment 1']);
+    expect(input().value).toBe('');
+    tapSend();
+    await wait();
+    expect(f.events.at(-1)).toBe(`alert ${COMMENT_EMPTY}`);
   });
 
   it('deletes the member’s own comment after "Yes", never another member’s or one just added', async () => {

@@ -76,6 +76,8 @@ export class CommentsPage implements OnInit {
   private foruser: unknown = undefined;
   private address: string | null = null;
   private member!: Promise<Member>;
+  /** A comment is on its way, from the first tap or Enter until its reply has been handled. */
+  private sending = false;
 
   ngOnInit(): void {
     lockPortrait(this.orientation);
@@ -113,12 +115,24 @@ export class CommentsPage implements OnInit {
     this.comments.set(rows.map((row) => commentView(row, sentAt)));
   }
 
+  /** The send button and the input's Enter: one typed text is one comment, however often they fire. */
   protected async addComment(): Promise<void> {
+    if (this.sending) return;
     const text = this.addedComment();
     if (!isSendable(text)) {
       void this.helpers.messageAlert(COMMENT_EMPTY);
       return;
     }
+    // set before anything is awaited: the busy overlay comes too late to stop a second tap or Enter
+    this.sending = true;
+    try {
+      await this.sendComment(text);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendComment(text: string): Promise<void> {
     const member = await this.member;
     let reply: ServerReply;
     try {
