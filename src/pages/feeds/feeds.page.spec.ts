@@ -134,6 +134,33 @@ describe('FeedsPage', () => {
     expect(f.feeds.getFeed).toHaveBeenCalledTimes(4);
   });
 
+  it('shows the first page filtered by a search typed while the load ran', async () => {
+    const rows = ['Fever at night', 'Sleep', 'Naps', 'Teeth', 'Food', 'A fever again', 'Walking'].map((question, i) => feedRow(i + 1, { question }));
+    await enter(rows);
+    searchbarOpen();
+    type('fever');
+    await wait(1000);
+    expect(questions()).toEqual(['Fever at night', 'A fever again']);
+    expect(el().querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('loads once for one clear of the search bar, though the clear control also empties the text', async () => {
+    const rows = [feedRow(1, { question: 'Zebra books?' }), feedRow(2)];
+    await enter(rows);
+    await wait(1000);
+    searchbarOpen();
+    type('zebra');
+    expect(questions()).toEqual(['Zebra books?']);
+    f.feeds.getFeed.mockResolvedValueOnce(feedReply(rows));
+    // as the framework's clear control does: its clear event, then an input event with the empty text
+    searchbar()!.dispatchEvent(new CustomEvent('ionClear'));
+    await wait(64);
+    type('');
+    await wait(1000);
+    expect(f.feeds.getFeed).toHaveBeenCalledTimes(2);
+    expect(questions()).toEqual(['Zebra books?', 'Question 2']);
+  });
+
   it('drops the routes, cards and alert of a load replaced by a newer one', async () => {
     f.routes.holdRoutes = true;
     await enter([feedRow(1), feedRow(2)]);
@@ -172,6 +199,49 @@ describe('FeedsPage', () => {
     expect(f.events.at(-1)).toBe('screen FeedsDetailPage {"ques_id":4,"ans_id":40,"page":1}');
     el().querySelector<HTMLElement>('[data-action=add]')!.click();
     expect(f.events.at(-1)).toBe('screen AddquestionPage {"uid":7,"uname":"Mary Ann Lee","page":2}');
+  });
+
+  describe('off show', () => {
+    let tab: HTMLElement;
+    const moves: Record<string, () => void> = {
+      'the feed gave way to another screen of its tab': () => fixture.componentInstance.ionViewWillLeave(),
+      'its tab was left before the feed was told': () => f.frame.getTab.mockReturnValue(5),
+    };
+    beforeEach(() => {
+      // the feed sits in the frame's "Feeds" tab, which is shown
+      tab = document.createElement('ion-tab');
+      tab.dataset['tab'] = 'feeds';
+      tab.append(el());
+      document.body.append(tab);
+      f.frame.getTab.mockReturnValue(1);
+    });
+    afterEach(() => tab.remove());
+
+    it.each(Object.keys(moves))('drops the no-feeds alert when %s; the list still fills, and the next entry tells again', async (move) => {
+      f.routes.holdRoutes = true;
+      await enter([feedRow(1)]);
+      moves[move]();
+      await wait(1000);
+      f.routes.pending.splice(0).forEach((answer) => answer());
+      await wait();
+      expect(questions()).toEqual(['Question 1']);
+      expect(f.events).not.toContain(`alert ${NO_FEEDS}`);
+
+      f.frame.getTab.mockReturnValue(1);
+      await enter([feedRow(2)]);
+      await wait(1000);
+      expect(f.events.at(-1)).toBe(`alert ${NO_FEEDS}`);
+    });
+
+    it.each(Object.keys(moves))('drops the failure toast of a load that fails after %s', async (move) => {
+      let fail!: () => void;
+      f.feeds.getFeed.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = () => reject(new Error('transport')))));
+      await enter();
+      moves[move]();
+      fail();
+      await wait(1000);
+      expect(f.helpers.presentToast).not.toHaveBeenCalled();
+    });
   });
 
   it('tells the member when the feed cannot be had', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,6 +7,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 import { Navigation } from '../../app/navigation';
+import { tabIndex } from '../../app/tabs/frame-tabs';
+import { MainFrame } from '../../app/tabs/main-frame';
 import { FeedCardView } from '../../components/feed-card/feed-card';
 import { QaHeader } from '../../components/qa-header/qa-header';
 import { KeyValueStore, OrientationLock, SoftKeyboard } from '../../platform/interfaces';
@@ -65,6 +67,8 @@ export class FeedsPage {
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly maps = inject(GoogleMaps);
+  private readonly frame = inject(MainFrame);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly entries = new LoadCounter();
   private readonly loads = new LoadCounter();
 
@@ -80,9 +84,26 @@ export class FeedsPage {
   private origin: LatLng | null = null;
   /** The current entry's judging, settled once its `getlikes` and `getage` replies are in. */
   private judging: Promise<Judging> = Promise.resolve({ liked: new Set(), inAgeGroups: () => true });
+  /** From the screen's will-enter to its will-leave: it is its tab's shown screen. */
+  private entered = false;
 
   ionViewWillEnter(): void {
+    this.entered = true;
     void this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+  }
+
+  /**
+   * Whether the member sees the feed: its tab's shown screen, in the tab the frame shows. A tab left
+   * at once on its first visit never tells its screen, hence the look at the frame as well.
+   */
+  private onShow(): boolean {
+    if (!this.entered) return false;
+    const tab = this.host.nativeElement.closest('ion-tab');
+    return tab === null || tabIndex(tab.getAttribute('data-tab') ?? undefined) === this.frame.getTab();
   }
 
   private async enter(): Promise<void> {
@@ -135,7 +156,8 @@ export class FeedsPage {
     try {
       reply = await this.feeds.getFeed();
     } catch {
-      if (isCurrent()) void this.helpers.presentToast(FEED_FAILED);
+      // the next entry loads again, so a failure the member cannot see is not told later
+      if (isCurrent() && this.onShow()) void this.helpers.presentToast(FEED_FAILED);
       return;
     }
     if (!isCurrent()) return;
@@ -159,7 +181,16 @@ export class FeedsPage {
     await Promise.all([delay(FIRST_PAGE_MS), judging]);
     if (!isCurrent()) return;
     this.list.firstSlice(this.list.all());
-    if (this.list.all().length === 0) void this.helpers.messageAlert(NO_FEEDS);
+    // a search typed while the load ran still decides what shows
+    const search = this.appliedSearch();
+    if (search !== null) this.list.showOnly(matchingCards(this.list.all(), search));
+    if (this.list.all().length === 0 && this.onShow()) void this.helpers.messageAlert(NO_FEEDS);
+  }
+
+  /** The text of the open search bar, unless it is blank (which reloads rather than filters). */
+  private appliedSearch(): string | null {
+    const text = this.searchText();
+    return this.searchOpen() && !isBlankSearch(text) ? text : null;
   }
 
   protected doInfinite(event: Event): void {
@@ -206,8 +237,11 @@ export class FeedsPage {
   }
 
   protected getItems(text: string | null | undefined): void {
-    this.searchText.set(text ?? '');
-    this.filter(text ?? '');
+    const typed = text ?? '';
+    // the clear control fires its own event, then this one with the emptied text: one load is enough
+    if (typed === this.searchText()) return;
+    this.searchText.set(typed);
+    this.filter(typed);
   }
 
   /** The Enter key in the search bar. */
@@ -218,6 +252,7 @@ export class FeedsPage {
   }
 
   protected onCancelSearchbar(): void {
+    this.searchText.set('');
     void this.getFeed();
   }
 
