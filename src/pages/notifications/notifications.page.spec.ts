@@ -230,6 +230,41 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
+    ['rows', listOf([row(1), row(2)])],
+    ['an error', { status: 'error' }],
+  ])('leaves the switch off when the reload of an earlier switching on answers with %s after it', async (_name, late: ServerReply) => {
+    await enter();
+    await flip(false);
+    const reload = later();
+    server.getNotification.mockReturnValueOnce(reload.promise);
+    await flip(true);
+    expect(server.getNotification).toHaveBeenCalledTimes(2);
+    await flip(false);
+    reload.answer(late);
+    await wait(1000);
+    expect(toggle().checked).toBe(false);
+    expect(card()).toBeNull();
+    expect(rows()).toHaveLength(0);
+    expect(f.events).toEqual(['busy shown', 'busy closed']);
+  });
+
+  it('reloads once for on, off and on again, whichever update is answered last', async () => {
+    await enter();
+    await flip(false);
+    const first = later();
+    server.notificationUpdate.mockReturnValueOnce(first.promise);
+    await flip(true);
+    await flip(false);
+    server.getNotification.mockResolvedValueOnce(listOf([row(1)]));
+    await flip(true);
+    first.answer({ status: 'success' });
+    await wait(1000);
+    expect(server.getNotification).toHaveBeenCalledTimes(2);
+    expect(toggle().checked).toBe(true);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it.each([
     ['like', 'screen FeedsDetailPage {"ques_id":31,"ans_id":91,"page":0}'],
     ['comment', 'screen FeedsDetailPage {"ques_id":31,"ans_id":91,"page":0}'],
     ['answer', 'screen AnswersPage {"ques_id":31,"page":1}'],

@@ -145,20 +145,18 @@ export class NotificationsPage {
 
   protected toggleNotification(event: Event): void {
     const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    // each flip replaces the load before it: a late reply must not undo what the member chose since
+    const isLatest = this.loads.start();
     if (on) {
       const code = this.alerts.turnOn();
       // reload once the server has the new code, so the list cannot answer "notifications off"
-      void this.notifications.notificationUpdate(this.uid, code).then(
-        () => this.reloadIfOn(),
-        () => this.reloadIfOn(),
-      );
+      const reload = () => {
+        if (isLatest()) void this.getNotifications();
+      };
+      void this.notifications.notificationUpdate(this.uid, code).then(reload, reload);
     } else {
       void this.notifications.notificationUpdate(this.uid, this.alerts.turnOff()).catch(() => undefined);
     }
-  }
-
-  private reloadIfOn(): void {
-    if (this.alerts.on()) void this.getNotifications();
   }
 
   protected navigatetoPost(entry: NotificationEntry): void {
