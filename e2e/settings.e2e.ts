@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { OpenApp, closeAlert, memberOnServer, openFrameOnTab, restPost, waitForAnimations } from './support/app';
 
-// The smallest JPEG the stand-in server takes as a profile picture.
+// A tiny JPEG, from its start marker to its end marker, that the stand-in server takes as a profile picture.
 const TINY_JPEG =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxD/2Q==';
 const INVITATION = 'Try your hand at LULLORA. Its Awesome! https://play.google.com/store/apps/details?id=com.my.Lullora';
 
 const tabBar = (page: Page) => page.locator('ion-tabs ion-tab-bar');

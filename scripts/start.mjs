@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appPort = Number(process.env.LULLORA_APP_PORT || 8100);
-const restPort = Number(new URL(process.env.LULLORA_REST_BASE || 'http://localhost:4040').port || 4040);
+const restBase = process.env.LULLORA_REST_BASE || 'http://localhost:4040';
+const restPort = Number(new URL(restBase).port || 4040);
 
 function run(cmd, args) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
@@ -18,7 +19,11 @@ const installed = `${root}/node_modules/.package-lock.json`;
 if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs) run('npm', ['ci', '--no-audit', '--no-fund']);
 run('npm', ['run', 'build']);
 
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(restPort), '--seed'], { cwd: root, stdio: 'inherit' });
+// The app reaches the server at its REST base, so the pictures' addresses start with it too.
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(restPort), '--public-address', restBase, '--seed'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 const { serveStatic } = await import('./serve-static.mjs');
 await serveStatic(`${root}/dist/lullora/browser`, appPort, 'localhost');
 console.log(`\nLullora is running: open http://localhost:${appPort} (REST stand-in on port ${restPort}). Ctrl+C stops it.\n`);

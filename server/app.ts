@@ -19,6 +19,11 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** fastify's logger option; request lines carry the method, the path without its query, and the status. */
   logger?: FastifyServerOptions['logger'];
+  /**
+   * The address phones reach this server at, which the picture addresses it hands out start with
+   * ("https://lullora.example/api"). By default its own listening address, http://localhost:<port>.
+   */
+  publicAddress?: string;
 }
 
 declare module 'fastify' {
@@ -34,6 +39,24 @@ function pathOf(url: string | undefined): string {
   return (url ?? '').split('?')[0];
 }
 
+/** An http(s) address without query, fragment or closing slash, or null when the text is none. */
+export function publicAddressFrom(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash) return null;
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
+/** The server's own address while it listens; before that (requests by inject) the bare host. */
+function listeningAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  return address && typeof address === 'object' ? `http://localhost:${address.port}` : 'http://localhost';
+}
+
 function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const serializers = {
@@ -43,7 +66,9 @@ function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['lo
   return logger === true ? { serializers } : { ...logger, serializers: { ...logger.serializers, ...serializers } };
 }
 
-export async function buildServer({ dbFile = ':memory:', testHooks = false, logger }: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer({ dbFile = ':memory:', testHooks = false, logger, publicAddress }: ServerOptions = {}): Promise<FastifyInstance> {
+  const configured = publicAddress === undefined ? null : publicAddressFrom(publicAddress);
+  if (publicAddress !== undefined && configured === null) throw new Error(`Not an http(s) address: ${publicAddress}`);
   const app = Fastify({
     logger: loggerOption(logger),
     bodyLimit: 12 * 1024 * 1024, // a profile picture arrives as base64 JPEG text
@@ -53,7 +78,7 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
   app.decorate('db', db);
   app.addHook('onClose', () => db.close());
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
 
   app.setNotFoundHandler((request, reply) => {
     if (isDatabaseAddress(request.url)) return refuse(reply);
@@ -65,7 +90,7 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
     reply.code(status >= 400 ? status : 500).send([{ status: 'error', data: status >= 500 ? 'Server error' : 'Bad request' }]);
   });
 
-  const context = { app, db };
+  const context = { app, db, publicAddress: () => configured ?? listeningAddress(app) };
   accountRoutes(context);
   questionRoutes(context);
   answerRoutes(context);

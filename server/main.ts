@@ -1,5 +1,6 @@
-// The stand-in REST server: tsx server/main.ts [--port N] [--db FILE | --memory] [--seed] [--test-hooks]
-import { buildServer } from './app';
+// The stand-in REST server:
+//   tsx server/main.ts [--port N] [--public-address URL] [--db FILE | --memory] [--seed] [--test-hooks]
+import { buildServer, publicAddressFrom } from './app';
 import { demoSummary, seedDemo } from './seed';
 
 const args = process.argv.slice(2);
@@ -14,9 +15,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Not a port: ${option('--port') ?? process.env['PORT']}`);
   process.exit(2);
 }
+// The address phones reach the server at, for the picture addresses; by default http://localhost:<port>.
+const publicText = option('--public-address') ?? (process.env['PUBLIC_ADDRESS'] || undefined);
+const publicAddress = publicText === undefined ? undefined : publicAddressFrom(publicText);
+if (publicAddress === null) {
+  console.error(`Not an http(s) address without query: ${publicText}`);
+  process.exit(2);
+}
 const dbFile = flag('--memory') ? ':memory:' : (option('--db') ?? 'data/lullora.sqlite');
 
-const app = await buildServer({ dbFile, testHooks: flag('--test-hooks'), logger: { level: process.env['LOG_LEVEL'] ?? 'info' } });
+const app = await buildServer({
+  dbFile,
+  testHooks: flag('--test-hooks'),
+  publicAddress,
+  logger: { level: process.env['LOG_LEVEL'] ?? 'info' },
+});
 if (flag('--seed') && seedDemo(app.db)) console.log(`Demo seeded.\n${demoSummary()}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

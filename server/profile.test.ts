@@ -1,9 +1,17 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 
+import { publicAddressFrom } from './app';
 import { rows, secret, testServer } from './test-support';
 
-// The smallest JPEG header is enough for the server, which only checks the start-of-image marker.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+// A real 8 by 8 JPEG as a browser's encoder makes it (326 bytes).
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYa' +
+    'KCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAf/xAAdEAABAgcAAAAAAAAAAAAA' +
+    'AAAAERYlMlNlg5Lw/8QAFQEBAQAAAAAAAAAAAAAAAAAAAwX/xAAdEQABBAIDAAAAAAAAAAAAAAABAAIRIQNhEhNB/9oADAMBAAIRAxEAPwClR932LHT2n5AAFkydkUBAivdnattbxm1//9k=',
+  'base64',
+);
+const FORGED_HOST = 'a"><img src=x onerror=alert(1)>';
 
 describe('profile', () => {
   it('reads the profile without any password and with no average before any rating', async () => {
@@ -67,17 +75,15 @@ describe('profile', () => {
     expect(rows(await s.get('getprofile', { uid: m.uid }))[0]).toMatchObject({ uname: 'Ann Lee', town: '' });
   });
 
-  it('keeps a JPEG picture at an address of its own, and removes it', async () => {
+  it('keeps a JPEG picture at an address of its own and serves it as a JPEG only, and removes it', async () => {
     const s = await testServer();
     const m = await s.member('Ann Lee');
-    expect((await s.post('updateprofilepic', { uid: m.uid, image: Buffer.from('GIF89a').toString('base64') })).status).toBe('error');
-    expect((await s.post('updateprofilepic', { uid: m.uid, image: 'not base64 at all!' })).status).toBe('error');
     const reply = await s.post('updateprofilepic', { uid: m.uid, image: JPEG.toString('base64') });
     const image = String(rows(reply)[0].image);
-    expect(image).toMatch(new RegExp(`^http://localhost(:\\d+)?/pictures/${m.uid}\\.jpg\\?v=1$`));
+    expect(image).toBe(`http://localhost/pictures/${m.uid}.jpg?v=1`);
     expect(rows(await s.get('getprofilepic', { uid: m.uid }))[0].image).toBe(image);
     const picture = await s.app.inject({ method: 'GET', url: new URL(image).pathname });
-    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.headers).toMatchObject({ 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' });
     expect(picture.rawPayload.equals(JPEG)).toBe(true);
 
     expect((await s.get('removeprofilepic', { uid: m.uid })).status).toBe('success');
@@ -85,14 +91,105 @@ describe('profile', () => {
     expect((await s.app.inject({ method: 'GET', url: new URL(image).pathname })).statusCode).toBe(404);
   });
 
+  it('never hands out an address twice, so a phone that kept the old picture shows the new one', async () => {
+    const s = await testServer();
+    const m = await s.member('Ann Lee');
+    const upload = async (jpeg: Buffer) => String(rows(await s.post('updateprofilepic', { uid: m.uid, image: jpeg.toString('base64') }))[0].image);
+    const first = await upload(JPEG);
+    await s.get('removeprofilepic', { uid: m.uid });
+    const other = Buffer.concat([JPEG.subarray(0, -2), Buffer.from('more scan data'), JPEG.subarray(-2)]);
+    const second = await upload(other);
+    const third = await upload(JPEG);
+    expect(new Set([first, second, third]).size).toBe(3);
+  });
+
+  it.each([
+    ['a 4-byte body with both markers', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
+    ['HTML after the start marker', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from(`<html><script>alert(1)</script>${' '.repeat(200)}</html>`)])],
+    ['a JPEG cut short before its end marker', JPEG.subarray(0, -10)],
+    ['a GIF', Buffer.from(`GIF89a${'\0'.repeat(200)}`)],
+    ['text that is not base64', null],
+  ])('refuses %s and keeps the picture before it', async (_name, bytes) => {
+    const s = await testServer();
+    const m = await s.member('Ann Lee');
+    const kept = String(rows(await s.post('updateprofilepic', { uid: m.uid, image: JPEG.toString('base64') }))[0].image);
+    const image = bytes ? bytes.toString('base64') : 'not base64 at all!';
+    expect((await s.post('updateprofilepic', { uid: m.uid, image })).status).toBe('error');
+    expect(rows(await s.get('getprofilepic', { uid: m.uid }))[0].image).toBe(kept);
+    expect((await s.app.inject({ method: 'GET', url: new URL(kept).pathname })).rawPayload.equals(JPEG)).toBe(true);
+  });
+
   it('keeps a picture of 5 MB and refuses a larger one, keeping the old picture', async () => {
     const s = await testServer();
     const m = await s.member('Ann Lee');
-    const sized = (bytes: number) => Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length)]).toString('base64');
+    const sized = (bytes: number) => Buffer.concat([JPEG.subarray(0, -2), Buffer.alloc(bytes - JPEG.length), JPEG.subarray(-2)]).toString('base64');
     const kept = await s.post('updateprofilepic', { uid: m.uid, image: sized(5 * 1024 * 1024) });
     expect(kept.status).toBe('success');
     expect((await s.post('updateprofilepic', { uid: m.uid, image: sized(5 * 1024 * 1024 + 1) })).status).toBe('error');
     expect(rows(await s.get('getprofilepic', { uid: m.uid }))[0].image).toBe(rows(kept)[0].image);
+  });
+});
+
+describe('picture addresses', () => {
+  it('start with the configured public address whatever the request says its host is, wherever they are handed out', async () => {
+    const s = await testServer({ publicAddress: 'https://pics.lullora.test/api/' });
+    const ann = await s.member('Ann Lee');
+    const bo = await s.member('Bo Day');
+    const upload = await s.app.inject({
+      method: 'POST',
+      url: '/updateprofilepic',
+      headers: { host: FORGED_HOST, 'x-forwarded-host': FORGED_HOST, 'x-forwarded-proto': 'javascript' },
+      payload: { uid: ann.uid, image: JPEG.toString('base64') },
+    });
+    const image = `https://pics.lullora.test/api/pictures/${ann.uid}.jpg?v=1`;
+    expect(upload.json()).toEqual([{ status: 'success', data: [{ image }] }]);
+
+    // Ann asks, Bo answers and the answer is accepted; Ann comments and likes Bo's question; they chat
+    const annQ = rows(await s.get('addquestion', { uid: ann.uid, question: 'Q?', tags: '', child_id: 0, lat: 51.5, lng: 0, location: '' }))[0];
+    const ans = rows(await s.get('saveanswer', { uid: bo.uid, foruser: 'Ann', foruserid: ann.uid, ques_id: annQ.ques_id, answer: 'A', location: '' }))[0];
+    await s.get('saveacceptedans', { ques_id: annQ.ques_id, ans_id: ans.ans_id });
+    const boQ = rows(await s.get('addquestion', { uid: bo.uid, question: 'Mine?', tags: '', child_id: 0, lat: 51.5, lng: 0, location: '' }))[0];
+    await s.get('addcomments', { ques_id: boQ.ques_id, comment: 'Hi', byuser: ann.uid, foruser: bo.uid, location: '' });
+    await s.get('sendChatData', { to_user: bo.uid, from_user: ann.uid, read: 1 });
+
+    const notices = (await s.get('getnotifications', { uid: bo.uid })).data as unknown as { rows: { image: string }[] };
+    expect([
+      rows(await s.get('getprofile', { uid: ann.uid }))[0].image,
+      rows(await s.get('getchatpic', { user1: bo.uid, user2: ann.uid }))[1].image,
+      rows(await s.get('getChatData', { to_user: bo.uid }))[0].image,
+      rows(await s.get('getcomments', { ques_id: boQ.ques_id }))[0].image,
+      notices.rows[0].image,
+      rows(await s.get('getfeeds'))[0].image,
+    ]).toEqual(Array(6).fill(image));
+    expect(s.db.prepare('SELECT image FROM members WHERE uid = ?').pluck().get(ann.uid)).toBe(image);
+  });
+
+  it('start by default with the server\'s own listening address, which serves them', async () => {
+    const s = await testServer();
+    const base = await s.listen();
+    const m = await s.member('Ann Lee');
+    const body = JSON.stringify({ uid: m.uid, image: JPEG.toString('base64') });
+    const reply = await new Promise<string>((done, fail) => {
+      const req = request(`${base}/updateprofilepic`, { method: 'POST', headers: { host: FORGED_HOST, 'content-type': 'application/json' } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => done(text));
+      });
+      req.on('error', fail).end(body);
+    });
+    const image = `${base}/pictures/${m.uid}.jpg?v=1`;
+    expect(JSON.parse(reply)).toEqual([{ status: 'success', data: [{ image }] }]);
+    const picture = await fetch(image);
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
+
+  it('take as public address only an http(s) address without query or fragment', async () => {
+    expect(
+      ['https://pics.lullora.test/api/', 'http://localhost:4040', FORGED_HOST, 'http://a"><img src=x>', 'javascript:alert(1)', 'http://x.test/?a=1', 'http://u:p@x.test'].map(
+        publicAddressFrom,
+      ),
+    ).toEqual(['https://pics.lullora.test/api', 'http://localhost:4040', null, null, null, null, null]);
+    await expect(testServer({ publicAddress: 'ftp://pics.lullora.test' })).rejects.toThrow(/Not an http\(s\) address/);
   });
 });
 

@@ -1,8 +1,9 @@
 // Shared by the server tests: a fresh in-memory server and a caller in the app's own request form.
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { afterEach, expect } from 'vitest';
 
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 
 export type Row = Record<string, unknown>;
 export interface ReplyObject {
@@ -27,8 +28,15 @@ function encode(value: unknown): string {
   return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-export async function testServer() {
-  const app = await buildServer({ testHooks: true });
+/** A query in the app's own form: "k=v&..." with every value percent-encoded. */
+export function query(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${k}=${encode(v)}`)
+    .join('&');
+}
+
+export async function testServer(options: ServerOptions = {}) {
+  const app = await buildServer({ testHooks: true, ...options });
   open.push(app);
 
   const check = (body: string) => {
@@ -41,10 +49,8 @@ export async function testServer() {
 
   /** GET /path/?k=v&... with every value percent-encoded; element 0 of the reply. */
   async function get(path: string, params: Record<string, unknown> = {}): Promise<ReplyObject> {
-    const query = Object.entries(params)
-      .map(([k, v]) => `${k}=${encode(v)}`)
-      .join('&');
-    const response = await app.inject({ method: 'GET', url: query ? `/${path}/?${query}` : `/${path}/` });
+    const q = query(params);
+    const response = await app.inject({ method: 'GET', url: q ? `/${path}/?${q}` : `/${path}/` });
     expect(response.statusCode).toBe(200);
     return check(response.body);
   }
@@ -70,7 +76,13 @@ export async function testServer() {
     return { uid, uname, email: address, password };
   }
 
-  return { app, get, post, outbox, member, db: app.db };
+  /** Listens on a free port, as main.ts does, for what only the HTTP parser sees (inject bypasses it). */
+  async function listen(): Promise<string> {
+    await app.listen({ port: 0, host: 'localhost' });
+    return `http://localhost:${(app.server.address() as AddressInfo).port}`;
+  }
+
+  return { app, get, post, outbox, member, listen, db: app.db };
 }
 
 export function rows(reply: ReplyObject): Row[] {

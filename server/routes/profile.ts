@@ -1,6 +1,4 @@
 // The member's profile, picture, children and account deletion.
-import type { FastifyRequest } from 'fastify';
-
 import { literal, text, whole } from '../input';
 import { findMember, memberExists, type MemberRecord } from '../members';
 import { hashPassword } from '../passwords';
@@ -10,6 +8,8 @@ import { getRoute, postRoute, type Context } from './route';
 
 /** The largest picture kept; the phone sends 512 by 512 JPEGs, far below it. */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** No JPEG with its tables is smaller; the phone's pictures are far larger. */
+const MIN_PICTURE_BYTES = 100;
 
 function profileRow(m: MemberRecord) {
   return {
@@ -27,17 +27,24 @@ function profileRow(m: MemberRecord) {
   };
 }
 
-/** A JPEG starts with the start-of-image marker and the first segment's marker byte. */
+/**
+ * A JPEG starts with the start-of-image marker and the first segment's marker byte, and ends with
+ * the end-of-image marker. Nothing is decoded: the picture is served as sent, with nosniff.
+ */
 function isJpeg(bytes: Buffer): boolean {
-  return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  const n = bytes.length;
+  return (
+    n >= MIN_PICTURE_BYTES &&
+    n <= MAX_PICTURE_BYTES &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff &&
+    bytes[n - 2] === 0xff &&
+    bytes[n - 1] === 0xd9
+  );
 }
 
-/** The server's own address as the phone reached it, for picture addresses. */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-export function profileRoutes({ app, db }: Context): void {
+export function profileRoutes({ app, db, publicAddress }: Context): void {
   getRoute(app, 'getprofile', (q) => {
     const member = findMember(db, whole(q, 'uid'));
     if (!member) return failure('Unknown member');
@@ -79,21 +86,20 @@ export function profileRoutes({ app, db }: Context): void {
     return saved ? success([profileRow(saved)]) : failure('Profile has not been updated');
   });
 
-  // The picture arrives as base64 JPEG text; the reply gives the address it is served at.
-  postRoute(app, 'updateprofilepic', (body, request) => {
+  // The picture arrives as base64 JPEG text; the reply gives the address it is served at, which
+  // starts with the server's public address, never with anything the request says about its host.
+  postRoute(app, 'updateprofilepic', (body) => {
     const uid = whole(body, 'uid');
     const encoded = (text(body, 'image') ?? '').replace(/^data:image\/\w+;base64,/, '').replace(/\s+/g, '');
     const jpeg = /^[A-Za-z0-9+/]+={0,2}$/.test(encoded) ? Buffer.from(encoded, 'base64') : Buffer.alloc(0);
-    if (!memberExists(db, uid) || jpeg.length < 4 || jpeg.length > MAX_PICTURE_BYTES || !isJpeg(jpeg)) {
-      return failure('Picture not saved');
-    }
+    if (!memberExists(db, uid) || !isJpeg(jpeg)) return failure('Picture not saved');
     const image = db.transaction(() => {
       db.prepare(
         `INSERT INTO pictures (uid, jpeg, version) VALUES (?, ?, 1)
          ON CONFLICT (uid) DO UPDATE SET jpeg = excluded.jpeg, version = version + 1`,
       ).run(uid, jpeg);
       const version = db.prepare('SELECT version FROM pictures WHERE uid = ?').pluck().get(uid) as number;
-      const address = `${origin(request)}/pictures/${uid}.jpg?v=${version}`;
+      const address = `${publicAddress()}/pictures/${uid}.jpg?v=${version}`;
       db.prepare('UPDATE members SET image = ? WHERE uid = ?').run(address, uid);
       return address;
     })();
@@ -103,15 +109,21 @@ export function profileRoutes({ app, db }: Context): void {
   app.get('/pictures/:file', (request, reply) => {
     const match = /^(\d+)\.jpg$/.exec((request.params as { file: string }).file);
     const jpeg = match ? (db.prepare('SELECT jpeg FROM pictures WHERE uid = ?').pluck().get(Number(match[1])) as Buffer | undefined) : undefined;
-    if (!jpeg) return reply.code(404).send([{ status: 'error', data: 'No such picture' }]);
-    return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=31536000, immutable').send(jpeg);
+    if (!jpeg?.length) return reply.code(404).send([{ status: 'error', data: 'No such picture' }]);
+    // each version has an address of its own, so a picture can be kept for good
+    return reply
+      .type('image/jpeg')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(jpeg);
   });
 
   getRoute(app, 'removeprofilepic', (q) => {
     const uid = whole(q, 'uid');
     if (!memberExists(db, uid)) return failure('Unknown member');
     db.transaction(() => {
-      db.prepare('DELETE FROM pictures WHERE uid = ?').run(uid);
+      // the row stays, emptied, so that the next picture's version counts on and no address is reused
+      db.prepare(`UPDATE pictures SET jpeg = x'' WHERE uid = ?`).run(uid);
       db.prepare(`UPDATE members SET image = '' WHERE uid = ?`).run(uid);
     })();
     return success([{ image: '' }]);

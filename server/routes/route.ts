@@ -7,6 +7,8 @@ import type { Reply } from '../reply';
 export interface Context {
   app: FastifyInstance;
   db: Db;
+  /** The address phones reach this server at ("http://localhost:4040"), without a closing slash. */
+  publicAddress: () => string;
 }
 
 export type Handler = (input: Input, request: FastifyRequest) => Reply | Promise<Reply>;
