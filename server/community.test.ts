@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import type { ServerOptions } from './app';
 import { rows, testServer, type Row } from './test-support';
 
-async function world() {
-  const s = await testServer();
+async function world(options: ServerOptions = {}) {
+  const s = await testServer(options);
   const asker = await s.member('Olivia Bennett');
   const other = await s.member('James Carter');
   const child = rows(await s.get('addchild', { uid: asker.uid, name: 'Lily', sex: 'female', birthdate: '2014-03-14', age: '10 ' }))[0];
@@ -147,6 +148,22 @@ describe('alerts and pushes', () => {
     expect((await s.get('getnotifications', { uid: asker.uid })).data).toBe('notifications off');
     await s.get('pushnotification', { title: 'You have a new message from James', text: 'z', uid: asker.uid });
     expect((await s.outbox<Row>('push')).map((p) => p.text)).toEqual(['James has answered about Best parks?...', 'y']);
+  });
+
+  it('counts as unread only what the list shows, so that reading every listed notice clears the badge', async () => {
+    const { s, asker, other, quesId } = await world();
+    for (let i = 0; i < 250; i++) await s.get('addcomments', { ques_id: quesId, comment: `Note ${i}`, byuser: other.uid, foruser: asker.uid, location: '' });
+    const listed = ((await s.get('getnotifications', { uid: asker.uid })).data as unknown as { rows: Row[] }).rows;
+    expect(listed).toHaveLength(200);
+    expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ notification_count: 200 });
+    for (const notice of listed) await s.get('readnotification', { notification_id: notice.notification_id });
+    expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ notification_count: 0 });
+
+    // a new notice counts; with alerts off the list shows none, and neither does the badge
+    await s.get('likes', { ques_id: quesId, uid: other.uid, foruser: 'Olivia', location: '' });
+    expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ notification_count: 1 });
+    await s.get('updatenotification', { uid: asker.uid, notification: 1 });
+    expect(await s.get('getnotificationscount', { uid: asker.uid })).toMatchObject({ status: 'success', notification_count: 0 });
   });
 
   it('says "error" when there are no notifications', async () => {

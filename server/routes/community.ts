@@ -8,6 +8,8 @@ import { getRoute, type Context } from './route';
 
 const ANSWER_TITLE = 'New Answer Received';
 const LIKE_TITLE = 'New Likes and Comments';
+/** The most notices the list gives, newest first; the unread count counts among these only. */
+const LISTED_NOTICES = 200;
 
 /**
  * Whether a push with this title reaches a member with this alert preference code:
@@ -128,10 +130,16 @@ export function communityRoutes({ app, db }: Context): void {
     return success(db.prepare('SELECT age_group FROM children WHERE uid = ? ORDER BY child_id').pluck().all(uid) as string[]);
   });
 
+  // The newest notices, as the list gives them.
+  const listedNotices = `SELECT * FROM notifications WHERE foruser = ? ORDER BY created_at DESC, notification_id DESC LIMIT ${LISTED_NOTICES}`;
+
+  // The unread among what the list shows, so that reading every listed notice brings the badge to 0;
+  // with alerts off the list shows none.
   getRoute(app, 'getnotificationscount', (q) => {
-    const uid = whole(q, 'uid');
-    if (!memberExists(db, uid)) return failure('Unknown member');
-    const n = db.prepare('SELECT COUNT(*) FROM notifications WHERE foruser = ? AND unread = 0').pluck().get(uid) as number;
+    const member = findMember(db, whole(q, 'uid'));
+    if (!member) return failure('Unknown member');
+    const n =
+      member.notifications === 1 ? 0 : (db.prepare(`SELECT COUNT(*) FROM (${listedNotices}) WHERE unread = 0`).pluck().get(member.uid) as number);
     return success([], { notification_count: n });
   });
 
@@ -145,8 +153,8 @@ export function communityRoutes({ app, db }: Context): void {
       .prepare(
         `SELECT n.notification_id, n.foruser, n.ques_id, n.type, n.created_at, n.unread,
                 COALESCE(m.uname, '') AS byuser, COALESCE(m.image, '') AS image, n.location
-         FROM notifications n LEFT JOIN members m ON m.uid = n.byuser
-         WHERE n.foruser = ? ORDER BY n.created_at DESC, n.notification_id DESC LIMIT 200`,
+         FROM (${listedNotices}) n LEFT JOIN members m ON m.uid = n.byuser
+         ORDER BY n.created_at DESC, n.notification_id DESC`,
       )
       .all(member.uid);
     if (!rows.length) return failure('No notifications');
