@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type ConnectionError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { openDatabase, type Db } from './db';
@@ -57,6 +59,34 @@ function listeningAddress(app: FastifyInstance): string {
   return address && typeof address === 'object' ? `http://localhost:${address.port}` : 'http://localhost';
 }
 
+// Comments travel in the address, so the request line may be long: a comment of tens of thousands
+// of emoji is 12 bytes an emoji once percent-encoded.
+const MAX_HEADER_BYTES = 1024 * 1024;
+
+/**
+ * What the HTTP parser refuses (a request line or headers past the limit, a malformed or timed-out
+ * request) is answered in the app's reply form, readable from the app's origin. The raw request is
+ * never logged: its query may hold a password.
+ */
+function answerClientError(this: FastifyInstance, error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, data] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request too long']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request timed out']
+        : [400, 'Bad request'];
+  this.log.info({ code: error.code, status }, 'request refused by the HTTP parser');
+  if (socket.writable) {
+    const body = JSON.stringify([{ status: 'error', data }]);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const serializers = {
@@ -73,6 +103,10 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
     logger: loggerOption(logger),
     bodyLimit: 12 * 1024 * 1024, // a profile picture arrives as base64 JPEG text
     routerOptions: { ignoreTrailingSlash: true },
+    // slow clients: the request line and headers within a minute, the whole request within two
+    http: { maxHeaderSize: MAX_HEADER_BYTES, headersTimeout: 60_000 },
+    requestTimeout: 120_000,
+    clientErrorHandler: answerClientError,
   });
   const db = openDatabase(dbFile);
   app.decorate('db', db);

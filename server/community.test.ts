@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ServerOptions } from './app';
-import { rows, testServer, type Row } from './test-support';
+import { query, rows, testServer, type Row } from './test-support';
 
 async function world(options: ServerOptions = {}) {
   const s = await testServer(options);
@@ -121,6 +121,33 @@ describe('feed, likes and comments', () => {
     const resolved = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' && v in ids ? ids[v] : v]));
     expect((await s.get(path, resolved)).status).toBe('error');
     expect(count()).toBe(before);
+  });
+
+  it.each([
+    ['20,000 ASCII characters', 'a'.repeat(20_000)],
+    ['40,000 emoji, 12 bytes each in the address', '\u{1F60D}'.repeat(40_000)],
+  ])('stores a long comment whole: %s', async (_name, comment) => {
+    const { s, other, quesId } = await world();
+    const base = await s.listen();
+    const response = await fetch(`${base}/addcomments/?${query({ ques_id: quesId, comment, byuser: other.uid, foruser: 'undefined', location: 'null' })}`);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as Row[])[0].status).toBe('success');
+    expect(rows(await s.get('getcomments', { ques_id: quesId })).map((c) => c.comment)).toEqual([comment]);
+  });
+
+  it('answers a comment past the address limit in its own reply form, readable by the app, and stores nothing', async () => {
+    const lines: string[] = [];
+    const { s, other, quesId } = await world({ logger: { level: 'info', stream: { write: (l: string) => void lines.push(l) } } });
+    const base = await s.listen();
+    const comment = 'too long '.repeat(120_000);
+    const response = await fetch(`${base}/addcomments/?${query({ ques_id: quesId, comment, byuser: other.uid, foruser: 'undefined', location: 'null' })}`);
+    expect(response.status).toBe(431);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toEqual([{ status: 'error', data: 'Request too long' }]);
+    expect(rows(await s.get('getcomments', { ques_id: quesId }))).toEqual([]);
+    // the refusal is logged, and nothing of the address
+    expect(lines.join('')).toContain('"status":431');
+    expect(lines.join('')).not.toMatch(/too%20long|rawPacket|addcomments/);
   });
 
   it('gives the age groups of the children, "10 " included', async () => {
