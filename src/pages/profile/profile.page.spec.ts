@@ -433,6 +433,35 @@ describe('ProfilePage', () => {
       expect(f.events.at(-1)).toBe('screen SettingsPage {"image":"assets/icon/user_blank.svg"}');
     });
 
+    /** Presses a button of the latest alert twice in a row, before the first press has got anywhere. */
+    function pressTwice(text: string) {
+      const button = f.alerts.create.mock.calls.at(-1)![0].buttons!.find((b) => b.text === text)!;
+      button.handler!();
+      button.handler!();
+    }
+
+    it.each([
+      ['the checkmark tapped twice', 0, async () => {
+        find('save')!.click();
+        find('save')!.click();
+      }],
+      ['"Save" of the settings alert pressed twice', 1, async () => {
+        find('settings')!.click();
+        await settle();
+        pressTwice('Save');
+      }],
+    ])('saves once for %s, with one result alert', async (_name, settings, taps) => {
+      await enter();
+      find('edit')!.click();
+      fixture.detectChanges();
+      await taps();
+      await refresh();
+      expect(f.profile.updateProfile).toHaveBeenCalledTimes(1);
+      expect(f.events.filter((e) => e === `alert ${SAVED}`)).toHaveLength(1);
+      await f.tap('OK');
+      expect(f.events.filter((e) => e.startsWith('screen SettingsPage'))).toHaveLength(settings);
+    });
+
     it('asks before adding a child: "Add Child" drops the edits, "Save" saves and stays', async () => {
       await enter();
       find('edit')!.click();

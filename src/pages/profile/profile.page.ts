@@ -128,6 +128,8 @@ export class ProfilePage {
   protected readonly notfbAccount = signal(false);
   /** Set by "Save" in the settings alert: the result alert's "OK" then opens the settings. */
   private gotoSettings = false;
+  /** A save is under way: a second tap would send the profile twice and show two result alerts. */
+  private saving = false;
   private dTown = '';
   private uid: RequestValue = null;
   /** Counts entries, so that replies to the loads of an earlier entry are dropped. */
@@ -318,8 +320,19 @@ export class ProfilePage {
     this.nomatch.set(false);
   }
 
-  /** The checkmark, and "Save" in either discard alert. */
+  /** The checkmark, and "Save" in either discard alert; one save at a time. */
   protected async updateProfile(): Promise<void> {
+    if (this.saving) return;
+    // set before anything is awaited: the busy overlay comes too late to stop a second tap
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const code = alertPreferenceCode(this.alertKinds());
     await this.store.set('notify', code === NO_ALERTS ? null : code);
     const entries = this.form.getRawValue();
