@@ -68,7 +68,8 @@ describe('the settings screen', () => {
 
     await settings(page).locator('[data-action=back]').click();
     await page.locator('page-profile').waitFor();
-    await expect(tabBar(page).isVisible()).resolves.toBe(true);
+    // the bar comes back as the settings screen is left, which may end after the profile is in place
+    await expect.poll(() => tabBar(page).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   it('logs out on "Yes" to the sign-in screen with the store cleared, and the next start opens sign-in', async () => {
