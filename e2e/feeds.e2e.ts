@@ -85,7 +85,7 @@ describe('the feed', () => {
     expect(likes.data).toHaveLength(1);
   });
 
-  it('filters by the search text and reloads when the search is cleared', async () => {
+  it('filters by the search text and reloads once when the search is cleared', async () => {
     const { page } = await openFeed();
     let feedRequests = 0;
     page.on('request', (r) => void (r.url().includes('/getfeeds/') && feedRequests++));
@@ -96,7 +96,7 @@ describe('the feed', () => {
     await eventually(() => questions(page)).toEqual(['Favourite Zebra books?']);
     await page.locator('page-feeds ion-searchbar .searchbar-clear-button').click();
     await eventually(() => cards(page).count()).toBe(5);
-    expect(feedRequests).toBeGreaterThan(0);
+    expect(feedRequests).toBe(1);
   });
 
   it('opens with its search bar when the search icon of another tab is tapped', async () => {
