@@ -13,6 +13,7 @@ export function openDatabase(file = ':memory:'): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  keyLiveNodes(db);
   db.exec(SCHEMA);
   addMissingColumns(db);
   return db;
@@ -28,6 +29,21 @@ function addMissingColumns(db: Db): void {
     const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table);
     if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
+}
+
+/**
+ * Live lists stored before their nodes had keys of their own: each node keeps the key it was
+ * listed under ("-" and its row id, 15 digits wide), which sorts before every push key, so the
+ * old messages stay first and in their order. Runs before the schema, whose index names the key.
+ */
+function keyLiveNodes(db: Db): void {
+  const columns = db.prepare(`SELECT name FROM pragma_table_info('live_nodes')`).pluck().all();
+  if (!columns.length || columns.includes('key')) return;
+  db.transaction(() => {
+    db.exec(`ALTER TABLE live_nodes ADD COLUMN key TEXT NOT NULL DEFAULT ''`);
+    db.exec(`UPDATE live_nodes SET key = '-' || printf('%015d', id)`);
+    db.exec('DROP INDEX IF EXISTS live_nodes_path');
+  })();
 }
 
 /** The current time as the server writes it: ISO-8601 in UTC. */

@@ -1,18 +1,29 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
+import { pushKeys } from './push-keys';
+import { MAX_NODE_BYTES, MAX_UNSENT_BYTES } from './routes/live-lists';
 import { testServer } from './test-support';
 
 type Children = Record<string, { id: number; message: string }> | null;
+const PUSH_KEY = /^[-0-9A-Za-z_]{20}$/;
 
 async function lists() {
-  const { app } = await testServer();
+  const { app, db } = await testServer();
   const post = (url: string, node: unknown) => app.inject({ method: 'POST', url, payload: node as object });
+  const put = (url: string, node: unknown) => app.inject({ method: 'PUT', url, payload: node as object });
   const read = async (url: string) => (await app.inject({ method: 'GET', url })).json() as Children;
-  return { app, post, read };
+  return { app, db, post, put, read };
+}
+
+/** A node of objects nested `levels` deep, the innermost holding one number. */
+function nested(levels: number): object {
+  return JSON.parse('{"a":'.repeat(levels) + '1' + '}'.repeat(levels)) as object;
 }
 
 describe('the live lists', () => {
@@ -21,6 +32,7 @@ describe('the live lists', () => {
     expect(await read('/chats/7-9.json')).toBeNull();
 
     const first = (await post('/chats/7-9.json', { id: 1, message: 'first' })).json() as { name: string };
+    expect(first.name).toMatch(PUSH_KEY);
     const replies = await Promise.all(Array.from({ length: 25 }, (_, i) => post('/chats/7-9.json', { id: i + 2, message: `m${i}` })));
     const keys = replies.map((r) => (r.json() as { name: string }).name);
     expect(new Set(keys).size).toBe(25);
@@ -28,10 +40,34 @@ describe('the live lists', () => {
 
     const listed = (await read('/chats/7-9.json'))!;
     expect(Object.keys(listed)).toEqual([first.name, ...keys].sort());
-    expect(Object.keys(listed)[0]).toBe(first.name);
-    expect(Object.values(listed)).toHaveLength(26);
+    expect(Object.values(listed).map((n) => n.id)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
     // the other copy of the conversation is a list of its own
     expect(await read('/chats/9-7.json')).toBeNull();
+  });
+
+  it('stores a node under the key a phone made, once however often it is written, in key order among pushed ones', async () => {
+    const { app, post, put, read } = await lists();
+    const phone = pushKeys();
+    const before = phone(Date.now() - 60_000);
+    const pushed = ((await post('/chats/7-9.json', { id: 2, message: 'pushed' })).json() as { name: string }).name;
+    const after = phone(Date.now() + 60_000);
+
+    const node = { id: 1, time: 5, uid: 7, message: 'typed \u{1F600}' };
+    const stored = await put(`/chats/7-9/${before}.json`, node);
+    expect([stored.statusCode, stored.json()]).toEqual([200, node]);
+    await put(`/chats/7-9/${before}.json`, node);
+    await put(`/chats/7-9/${after}.json`, { id: 3, message: 'first try' });
+    await put(`/chats/7-9/${after}.json`, { id: 3, message: 'replaced' });
+    expect(Object.entries((await read('/chats/7-9.json'))!).map(([key, n]) => [key, n.message])).toEqual([
+      [before, 'typed \u{1F600}'],
+      [pushed, 'pushed'],
+      [after, 'replaced'],
+    ]);
+
+    const removed = await app.inject({ method: 'DELETE', url: `/chats/7-9/${pushed}.json` });
+    expect([removed.statusCode, removed.body]).toEqual([200, 'null']);
+    await app.inject({ method: 'DELETE', url: `/chats/7-9/${pushed}.json` }); // removing it again is no error
+    expect(Object.keys((await read('/chats/7-9.json'))!)).toEqual([before, after]);
   });
 
   it('removes a whole list; the next push starts it again with a later key', async () => {
@@ -53,49 +89,122 @@ describe('the live lists', () => {
     ['POST', '/chats/0-9.json'],
     ['POST', '/chats/-7-9.json'],
     ['DELETE', '/chats/7.5-9.json'],
-    ['POST', '/chats/7-9/x.json'],
     ['DELETE', '/chats/7%2F9-9.json'],
     ['GET', '/chats/07-9.json'],
     ['DELETE', '/chats.json'],
     ['DELETE', '/.json'],
     ['GET', '/users/7.json'],
     ['POST', '/chats/7-9'],
+    ['POST', '/chats/7-9/-Key.json'],
+    ['GET', '/chats/7-9/-Key.json'],
+    ['PUT', '/chats/7-9.json'],
+    ['PUT', '/chats/7-9/a.b.json'],
+    ['PUT', '/chats/7-9/a%2Fb.json'],
+    ['PUT', '/chats/7-9/a/b.json'],
+    ['PUT', `/chats/7-9/${'k'.repeat(41)}.json`],
+    ['DELETE', '/chats/7-9/-Key/x.json'],
   ])('refuses %s %s with HTTP 400', async (method, url) => {
     const { app } = await lists();
-    const response = await app.inject({ method: method as 'GET', url, ...(method === 'POST' ? { payload: { id: 1 } } : {}) });
+    const response = await app.inject({ method: method as 'GET', url, ...(['POST', 'PUT'].includes(method) ? { payload: { id: 1 } } : {}) });
     expect(response.statusCode).toBe(400);
   });
 
-  it('refuses a node that is not an object', async () => {
+  it.each([
+    ['a text', '"text"', 400],
+    ['null', 'null', 400],
+    ['a list', '[{"id":1}]', 400],
+    ['a node five levels deep', JSON.stringify(nested(5)), 400],
+    ['a node over 64 kB', JSON.stringify({ message: 'x'.repeat(MAX_NODE_BYTES) }), 413],
+    ['a node four levels deep', JSON.stringify(nested(4)), 200],
+  ])('answers %s written as a node with HTTP %i', async (_case, body, status) => {
     const { app } = await lists();
-    const response = await app.inject({ method: 'POST', url: '/chats/7-9.json', headers: { 'content-type': 'application/json' }, payload: '"text"' });
-    expect(response.statusCode).toBe(400);
+    for (const [method, url] of [['POST', '/chats/7-9.json'], ['PUT', '/chats/7-9/-Key.json']] as const) {
+      const response = await app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: body });
+      expect(response.statusCode).toBe(status);
+    }
   });
 });
 
 describe('the live list stream', () => {
-  it('puts the whole list at once and again after every change by anyone', async () => {
+  it('puts the whole list at once, then each change alone, to every subscriber of that copy', async () => {
     const { app } = await testServer();
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const write = (method: string, url: string, node?: object) =>
+      fetch(`${base}${url}`, { method, ...(node ? { body: JSON.stringify(node), headers: { 'Content-Type': 'application/json' } } : {}) });
+    const earlier = (await (await write('POST', '/chats/7-9.json', { id: 1, message: 'earlier' })).json()) as { name: string };
+
     const response = await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } });
     expect(response.headers.get('content-type')).toContain('text/event-stream');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const events = eventsOf(response.body!);
+    expect(await events.next()).toEqual({ event: 'put', data: { path: '/', data: { [earlier.name]: { id: 1, message: 'earlier' } } } });
 
+    const pushed = (await (await write('POST', '/chats/7-9.json', { id: 2, message: 'hi' })).json()) as { name: string };
+    expect(await events.next()).toEqual({ event: 'put', data: { path: `/${pushed.name}`, data: { id: 2, message: 'hi' } } });
+
+    // a write into the other copy does not reach this stream, nor does the same node written again
+    await write('POST', '/chats/9-7.json', { id: 1, message: 'other' });
+    await write('PUT', `/chats/7-9/${pushed.name}.json`, { id: 2, message: 'hi' });
+    await write('PUT', '/chats/7-9/-Phone.json', { id: 3, message: 'from a phone' });
+    expect(await events.next()).toEqual({ event: 'put', data: { path: '/-Phone', data: { id: 3, message: 'from a phone' } } });
+
+    await write('DELETE', '/chats/7-9/-Phone.json');
+    expect(await events.next()).toEqual({ event: 'put', data: { path: '/-Phone', data: null } });
+    await write('DELETE', '/chats/7-9.json');
     expect(await events.next()).toEqual({ event: 'put', data: { path: '/', data: null } });
-    await fetch(`${base}/chats/7-9.json`, { method: 'POST', body: JSON.stringify({ id: 1, message: 'hi' }), headers: { 'Content-Type': 'application/json' } });
-    const one = (await events.next()).data as { path: string; data: Children };
-    expect(one.path).toBe('/');
-    expect(Object.values(one.data!)).toEqual([{ id: 1, message: 'hi' }]);
+  });
 
-    // a write into the other copy does not reach this stream; the next write here does, whole
-    await fetch(`${base}/chats/9-7.json`, { method: 'POST', body: JSON.stringify({ id: 1, message: 'other' }), headers: { 'Content-Type': 'application/json' } });
-    await fetch(`${base}/chats/7-9.json`, { method: 'POST', body: JSON.stringify({ id: 2, message: 'again' }), headers: { 'Content-Type': 'application/json' } });
-    const two = (await events.next()).data as { data: Children };
-    expect(Object.values(two.data!).map((n) => n.message)).toEqual(['hi', 'again']);
+  it('a node nested thousands of levels deep is refused, and the list and its streams go on working', async () => {
+    const { app, db } = await testServer();
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const deep = '{"a":'.repeat(4100) + '1' + '}'.repeat(4100);
+    for (const [method, url] of [['POST', '/chats/7-9.json'], ['PUT', '/chats/7-9/-Deep.json']]) {
+      const refused = await fetch(`${base}${url}`, { method, body: deep, headers: { 'Content-Type': 'application/json' } });
+      expect(refused.status).toBe(400);
+    }
+    await fetch(`${base}/chats/7-9/-Fine.json`, { method: 'PUT', body: '{"id":1,"message":"fine"}', headers: { 'Content-Type': 'application/json' } });
+    const listed = await fetch(`${base}/chats/7-9.json`);
+    expect([listed.status, await listed.json()]).toEqual([200, { '-Fine': { id: 1, message: 'fine' } }]);
 
-    await fetch(`${base}/chats/7-9.json`, { method: 'DELETE' });
-    expect(await events.next()).toEqual({ event: 'put', data: { path: '/', data: null } });
+    // one that a database from before already holds is handed on as it is stored
+    db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)').run('/chats/7-9', '-Deep', deep);
+    expect((await fetch(`${base}/chats/7-9.json`)).status).toBe(200);
+    const stream = await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } });
+    const first = (await eventsOf(stream.body!).next()).data as { path: string; data: Record<string, unknown> };
+    expect([first.path, Object.keys(first.data)]).toEqual(['/', ['-Deep', '-Fine']]);
+  });
+
+  it('ends a subscriber that stops reading before it holds more than the bound, and keeps serving the others', async () => {
+    const { app } = await testServer();
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const connected = new Promise<Socket>((resolve) => app.server.once('connection', resolve));
+    // a raw socket that asks for the stream and never reads a byte of it
+    const paused = connect(Number(new URL(base).port), '127.0.0.1');
+    paused.pause();
+    paused.write('GET /chats/7-9.json HTTP/1.1\r\nHost: localhost\r\nAccept: text/event-stream\r\n\r\n');
+    const held = await connected;
+    let ended = false;
+    held.on('close', () => (ended = true));
+    await expect.poll(() => held.bytesWritten).toBeGreaterThan(0);
+
+    const node = { id: 1, message: 'x'.repeat(60_000) };
+    let most = 0;
+    let pushes = 0;
+    for (; pushes < 400 && !ended; pushes++) {
+      await app.inject({ method: 'POST', url: '/chats/7-9.json', payload: node });
+      most = Math.max(most, held.writableLength);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(ended).toBe(true);
+    // what the server kept for it never passed the bound by more than one node
+    expect(most).toBeLessThan(MAX_UNSENT_BYTES + MAX_NODE_BYTES);
+
+    const reader = await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } });
+    const events = eventsOf(reader.body!);
+    expect(Object.keys(((await events.next()).data as { data: object }).data)).toHaveLength(pushes);
+    await app.inject({ method: 'PUT', url: '/chats/7-9/-Later.json', payload: { id: 2, message: 'later' } });
+    expect((await events.next()).data).toEqual({ path: '/-Later', data: { id: 2, message: 'later' } });
+    paused.destroy();
   });
 });
 
@@ -105,12 +214,14 @@ describe('the log', () => {
     const app = await buildServer({ logger: { level: 'info', stream: { write: (l: string) => void lines.push(l) } } });
     const text = 'secret-words-\u{1F600}';
     await app.inject({ method: 'POST', url: '/chats/7-9.json', payload: { id: 1, uid: 7, message: text } });
+    await app.inject({ method: 'PUT', url: '/chats/7-9/-Key.json', payload: { id: 1, uid: 7, message: text } });
     await app.inject({ method: 'POST', url: '/chats/x-9.json', payload: { id: 1, uid: 7, message: text } });
     await app.inject({ method: 'POST', url: '/chats/7-9.json', headers: { 'content-type': 'application/json' }, payload: `{"message": "${text}` });
     await app.inject({ method: 'GET', url: `/pushnotification/?title=You%20have%20a%20new%20message&text=${encodeURIComponent(text)}&uid=9` });
     await app.close();
     const log = lines.join('');
     expect(log).toContain('/chats/7-9.json');
+    expect(log).toContain('/chats/7-9/-Key.json');
     expect(log).toContain('/pushnotification/');
     expect(log).toContain('400');
     expect(log).not.toMatch(/secret-words|secret%2Dwords|\?/);
@@ -134,6 +245,24 @@ describe('the live lists on disk', () => {
     await after.close();
     expect(Object.keys(listed!)).toEqual([key.name, later.name]);
     expect(later.name > key.name).toBe(true);
+  });
+
+  it('a file from before nodes had keys keeps its messages, in their order and before the new ones', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'lullora-lists-'));
+    const dbFile = join(dir, 'old.sqlite');
+    const old = new Database(dbFile);
+    old.exec(`CREATE TABLE live_nodes (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, node TEXT NOT NULL);
+              CREATE INDEX live_nodes_path ON live_nodes (path, id);`);
+    const add = old.prepare('INSERT INTO live_nodes (path, node) VALUES (?, ?)');
+    for (let id = 1; id <= 11; id++) add.run(id % 2 ? '/chats/7-9' : '/chats/9-7', JSON.stringify({ id, message: `old ${id}` }));
+    old.close();
+
+    const app = await buildServer({ dbFile });
+    await app.inject({ method: 'POST', url: '/chats/7-9.json', payload: { id: 12, message: 'new' } });
+    const listed = (await app.inject({ method: 'GET', url: '/chats/7-9.json' })).json() as Children;
+    await app.close();
+    expect(Object.values(listed!).map((n) => n.message)).toEqual(['old 1', 'old 3', 'old 5', 'old 7', 'old 9', 'old 11', 'new']);
+    expect(Object.keys(listed!)[0]).toBe('-000000000000001');
   });
 });
 

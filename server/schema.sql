@@ -161,11 +161,13 @@ CREATE TABLE IF NOT EXISTS outbox_push (
   created_at   TEXT NOT NULL
 );
 
--- The realtime database's lists (the chat's copies): one row per pushed node, under its list's path.
--- AUTOINCREMENT never hands out an id twice, so keys made from it keep growing after removals.
+-- The realtime database's lists (the chat's copies): one row per node, under its list's path and
+-- its key. Keys are push keys, time first, so a list read in key (text) order is in the order in
+-- which its nodes were made; a node written again under its key replaces the one before.
 CREATE TABLE IF NOT EXISTS live_nodes (
   id   INTEGER PRIMARY KEY AUTOINCREMENT,
   path TEXT NOT NULL,
+  key  TEXT NOT NULL,
   node TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS live_nodes_path ON live_nodes (path, id);
+CREATE UNIQUE INDEX IF NOT EXISTS live_nodes_key ON live_nodes (path, key);
