@@ -3,25 +3,29 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export interface ConfirmOptions {
   header?: string;
   message: string;
-  /** The first button: only closes the alert. */
+  /** The button that only closes the alert. */
   no: string;
-  /** The second button: closes it and runs `onYes`. */
+  /** The button that closes it and runs `onYes`. */
   yes: string;
   onYes: () => unknown;
-  /** A tap beside the alert closes it like the first button (most alerts stay). */
+  /** "yes" stands first; by default "no" does. */
+  yesFirst?: boolean;
+  /** A tap beside the alert closes it like "no" (most alerts stay). */
   backdropDismiss?: boolean;
 }
 
-/** A yes-or-no question; unless told otherwise, a tap beside it does not close it. */
-export async function confirmAlert(alerts: AlertController, { header, message, no, yes, onYes, backdropDismiss = false }: ConfirmOptions): Promise<void> {
+/** A yes-or-no question; unless told otherwise, "no" comes first and a tap beside it does not close it. */
+export async function confirmAlert(
+  alerts: AlertController,
+  { header, message, no, yes, onYes, yesFirst = false, backdropDismiss = false }: ConfirmOptions,
+): Promise<void> {
+  const noButton = { text: no, role: 'cancel' };
+  const yesButton = { text: yes, handler: () => void onYes() };
   const alert = await alerts.create({
     ...(header === undefined ? {} : { header }),
     message,
     backdropDismiss,
-    buttons: [
-      { text: no, role: 'cancel' },
-      { text: yes, handler: () => void onYes() },
-    ],
+    buttons: yesFirst ? [yesButton, noButton] : [noButton, yesButton],
   });
   await alert.present();
 }

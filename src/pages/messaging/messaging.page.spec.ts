@@ -72,7 +72,9 @@ describe('MessagingPage', () => {
     row.dispatchEvent(new PointerEvent('pointerdown', { clientX: 1, clientY: 1 }));
     await wait(500);
     expect(f.events.at(-1)).toBe('alert are you sure you want to delete this conversation?');
-    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: false }));
+    expect(f.alerts.create).toHaveBeenLastCalledWith(
+      expect.objectContaining({ backdropDismiss: false, buttons: [expect.objectContaining({ text: 'YES' }), { text: 'NO', role: 'cancel' }] }),
+    );
     f.tap('NO');
     expect(messaging.deleteThis).not.toHaveBeenCalled();
 

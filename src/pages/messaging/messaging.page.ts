@@ -92,9 +92,10 @@ export class MessagingPage {
   protected removeChat(partner: NumberLike): Promise<void> {
     return confirmAlert(this.alerts, {
       message: 'are you sure you want to delete this conversation?',
-      no: 'NO',
       yes: 'YES',
+      no: 'NO',
       onYes: () => this.deleteConversation(partner),
+      yesFirst: true,
     });
   }
 
