@@ -202,8 +202,16 @@ export abstract class RealtimeDatabase {
    * list standing. The returned function ends the subscription; calling it again does nothing.
    */
   abstract watchList<T>(path: string, onList: (list: T[]) => void): () => void;
-  /** Pushes `node` under a new key; resolves once the database has accepted it, rejects otherwise. */
-  abstract push(path: string, node: object): Promise<void>;
-  /** Removes the node at `path` with everything under it. */
+  /**
+   * A new key for a node of the list at `path`, made on the phone without writing anything: it
+   * sorts after every key made here before it, as the database's own push keys do.
+   */
+  abstract newKey(path: string): Promise<string>;
+  /**
+   * Writes `node` at `path`, replacing what is there, so that writing it again makes no second node.
+   * Resolves once the database has it; rejects otherwise, also when it has not answered in time.
+   */
+  abstract set(path: string, node: object): Promise<void>;
+  /** Removes the node at `path` (a list, or one node of it) with everything under it; settles as `set`. */
   abstract remove(path: string): Promise<void>;
 }

@@ -2,25 +2,59 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { RealtimeDatabase } from '../../platform/interfaces';
 import { ChatProvider } from '../../services/chat.provider';
+import { log } from '../../shared/log';
 import { ServerReply } from '../../shared/records';
 import { mount, qaFakes } from '../../testing/qa-fakes';
 import { CLOSE_FAILED, ChatPage, NOT_SENT } from './chat.page';
 
-function chatFakes() {
-  const f = qaFakes();
-  const lists = new Map<string, (list: unknown[]) => void>();
+/** How a write goes wrong: not stored at all, or stored with its reply lost (a timeout). */
+type Fault = 'refuse' | 'lose';
+
+/**
+ * A database that keeps each copy as nodes by key. `faults` maps "set <copy>" or "remove <copy>"
+ * to what goes wrong with every such write while it is there.
+ */
+function keyedDatabase(events: string[]) {
+  const copies = new Map<string, Map<string, object>>();
+  const faults = new Map<string, Fault>();
+  const watchers = new Map<string, (list: unknown[]) => void>();
+  let keys = 0;
+  const split = (path: string) => [path.slice(0, path.lastIndexOf('/')), path.slice(path.lastIndexOf('/') + 1)] as const;
   const database = {
     watchList: vi.fn((path: string, onList: (list: unknown[]) => void) => {
-      f.events.push(`watch ${path}`);
-      lists.set(path, onList);
+      events.push(`watch ${path}`);
+      watchers.set(path, onList);
       return () => {
-        f.events.push(`stop ${path}`);
-        lists.delete(path);
+        events.push(`stop ${path}`);
+        watchers.delete(path);
       };
     }),
-    push: vi.fn(async (path: string, _node: object) => void f.events.push(`push ${path}`)),
-    remove: vi.fn(async (path: string) => void f.events.push(`remove ${path}`)),
+    newKey: vi.fn(async (_path: string) => `-key${++keys}`),
+    set: vi.fn(async (path: string, node: object) => {
+      events.push(`set ${path}`);
+      const [copy, key] = split(path);
+      const fault = faults.get(`set ${copy}`);
+      if (fault === 'refuse') throw new Error('HTTP 500');
+      if (!copies.has(copy)) copies.set(copy, new Map());
+      copies.get(copy)!.set(key, node);
+      if (fault === 'lose') throw new Error('no answer in time');
+    }),
+    remove: vi.fn(async (path: string) => {
+      events.push(`remove ${path}`);
+      const [copy, key] = copies.has(path) ? [path, null] : split(path);
+      if (faults.get(`remove ${copy}`)) throw new Error('HTTP 500');
+      if (key === null) copies.delete(copy);
+      else copies.get(copy)?.delete(key);
+    }),
   };
+  /** The texts a copy holds, one per node. */
+  const texts = (copy: string) => [...(copies.get(copy)?.values() ?? [])].map((node) => (node as { message: string }).message);
+  return { database, faults, watchers, texts };
+}
+
+function chatFakes() {
+  const f = qaFakes();
+  const { database, faults, watchers, texts } = keyedDatabase(f.events);
   const chat = {
     getChatPics: vi.fn(async (..._a: unknown[]): Promise<ServerReply> => ({ status: 'success' })),
     closeChat: vi.fn(async (..._a: unknown[]): Promise<ServerReply> => ({ status: 'success' })),
@@ -33,7 +67,7 @@ function chatFakes() {
       { provide: ChatProvider, useValue: chat },
     ],
   });
-  return { ...f, database, chat, lists, deliver: (path: string, list: unknown[]) => lists.get(path)!(list) };
+  return { ...f, database, faults, texts, chat, lists: watchers, deliver: (path: string, list: unknown[]) => watchers.get(path)!(list) };
 }
 
 describe('ChatPage', () => {
@@ -96,44 +130,102 @@ describe('ChatPage', () => {
     expect(bubbles()).toEqual([['left', 'New']]);
   });
 
-  it('writes both copies, and asks for the push only once the partner’s copy has the message', async () => {
+  const input = () => el().querySelector<HTMLInputElement>('input[name=message]')!;
+  /** The alert's buttons in order: "yes", then "no", which is the cancel. */
+  const buttons = (yes: string, no: string) => [expect.objectContaining({ text: yes }), { text: no, role: 'cancel' }];
+  const toasts = () => f.events.filter((e) => e === `toast ${NOT_SENT}`).length;
+
+  it('writes one node under one key into the partner’s copy, then the own one, and asks for the push once both have it', async () => {
     let accept!: () => void;
-    f.database.push.mockImplementation(async (path: string) => {
-      f.events.push(`push ${path}`);
-      if (path === '/chats/9-7') await new Promise<void>((resolve) => (accept = resolve));
+    const set = f.database.set.getMockImplementation()!;
+    f.database.set.mockImplementation(async (path: string, node: object) => {
+      if (path.startsWith('/chats/9-7/')) await new Promise<void>((resolve) => (accept = resolve));
+      return set(path, node);
     });
     await open();
     await send();
-    expect(f.database.push).not.toHaveBeenCalled(); // empty text: nothing at all
+    expect(f.database.newKey).not.toHaveBeenCalled(); // empty text: nothing at all
 
     await type('  ');
     await send();
-    expect(f.database.push.mock.calls).toEqual([
-      ['/chats/7-9', { id: 1, time: opened, uid: 7, message: '  ' }],
-      ['/chats/9-7', { id: 1, time: opened, uid: 7, message: '  ' }],
-    ]);
-    expect(el().querySelector<HTMLInputElement>('input[name=message]')!.value).toBe('');
+    expect(input().value).toBe('');
+    expect(f.database.set.mock.calls).toEqual([['/chats/9-7/-key1', { id: 1, time: opened, uid: 7, message: '  ' }]]);
     expect(f.chat.pushnotificationChat).not.toHaveBeenCalled();
     accept();
     await settle();
-    expect(f.chat.pushnotificationChat).toHaveBeenCalledWith('You have a new message from Mary', '  ', 9);
+    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key1', { id: 1, time: opened, uid: 7, message: '  ' }]);
+    expect(f.chat.pushnotificationChat).toHaveBeenCalledExactlyOnceWith('You have a new message from Mary', '  ', 9);
 
-    f.database.push.mockImplementation(async () => undefined);
+    f.database.set.mockImplementation(set);
     await type('second 😀');
     await send();
-    expect(f.database.push.mock.calls.at(-1)).toEqual(['/chats/9-7', { id: 2, time: opened, uid: 7, message: 'second 😀' }]);
+    expect(f.database.set.mock.calls.slice(-2)).toEqual([
+      ['/chats/9-7/-key2', { id: 2, time: opened, uid: 7, message: 'second 😀' }],
+      ['/chats/7-9/-key2', { id: 2, time: opened, uid: 7, message: 'second 😀' }],
+    ]);
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual([['  ', 'second 😀'], ['  ', 'second 😀']]);
   });
 
-  it('keeps the text and says so when the partner’s copy refuses the message; no push is asked', async () => {
-    f.database.push.mockImplementation(async (path: string) => {
-      if (path === '/chats/9-7') throw new Error('HTTP 500');
-    });
+  const both = (texts: string[]) => [texts, texts];
+  it.each<[string, Record<string, Fault>, string[][]]>([
+    ['the own copy refuses it', { 'set /chats/7-9': 'refuse' }, both([])],
+    ['the partner’s copy refuses it', { 'set /chats/9-7': 'refuse' }, both([])],
+    ['both copies refuse it', { 'set /chats/9-7': 'refuse', 'set /chats/7-9': 'refuse' }, both([])],
+    ['the partner’s copy stored it but its reply was lost', { 'set /chats/9-7': 'lose' }, both([])],
+    ['the own copy stored it but its reply was lost', { 'set /chats/7-9': 'lose' }, both([])],
+    ['both stored it, the reply was lost and the clean-up failed', { 'set /chats/7-9': 'lose', 'remove /chats/9-7': 'refuse', 'remove /chats/7-9': 'refuse' }, both(['hello'])],
+  ])('when %s: "not sent", the text back and no push; sent again, each copy holds it once and the partner is pushed once', async (_case, faults, afterFailure) => {
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     await open();
-    await type('lost?');
+    for (const [write, fault] of Object.entries(faults)) f.faults.set(write, fault);
+    await type('hello');
     await send();
-    expect(f.events).toContain(`toast ${NOT_SENT}`);
-    expect(el().querySelector<HTMLInputElement>('input[name=message]')!.value).toBe('lost?');
+    expect(toasts()).toBe(1);
+    expect(input().value).toBe('hello');
     expect(f.chat.pushnotificationChat).not.toHaveBeenCalled();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(afterFailure);
+    for (const [line] of logged.mock.calls) expect(line).not.toMatch(/chats|hello/);
+
+    f.faults.clear();
+    vi.setSystemTime(opened + 5_000);
+    await send();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['hello']));
+    // the same node under the same key as the first try
+    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key1', { id: 1, time: opened, uid: 7, message: 'hello' }]);
+    expect(f.chat.pushnotificationChat).toHaveBeenCalledTimes(1);
+    expect(toasts()).toBe(1);
+    expect(input().value).toBe('');
+    logged.mockRestore();
+  });
+
+  it('a different text after a failed send takes the failed one out of both copies again; its clean-up failure is logged', async () => {
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    await open();
+    f.faults.set('set /chats/7-9', 'lose');
+    f.faults.set('remove /chats/9-7', 'refuse');
+    await type('frist');
+    await send();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual([['frist'], []]);
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    f.faults.clear();
+    await type('first');
+    await send();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['first']));
+    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key2', { id: 2, time: opened, uid: 7, message: 'first' }]);
+    expect(f.chat.pushnotificationChat.mock.calls.map((c) => c[1])).toEqual(['first']);
+    logged.mockRestore();
+  });
+
+  it('a key that cannot be made writes nothing and says "not sent"', async () => {
+    await open();
+    f.database.newKey.mockRejectedValueOnce(new Error('the database could not be loaded'));
+    await type('hello');
+    await send();
+    expect(f.database.set).not.toHaveBeenCalled();
+    expect([toasts(), input().value]).toEqual([1, 'hello']);
+    await send();
+    expect(f.texts('/chats/7-9')).toEqual(['hello']);
   });
 
   it.each([
@@ -153,7 +245,8 @@ describe('ChatPage', () => {
     await settle();
     f.tap('YES');
     await settle();
-    expect(f.database.push).not.toHaveBeenCalled();
+    expect(f.database.newKey).not.toHaveBeenCalled();
+    expect(f.database.set).not.toHaveBeenCalled();
     expect(f.database.remove).not.toHaveBeenCalled();
   });
 
@@ -166,7 +259,8 @@ describe('ChatPage', () => {
     el().querySelector<HTMLElement>('[data-action=trash]')!.click();
     await settle();
     expect(f.events).toContain('alert Warning! all your chats will be deleted , do you want to continue?');
-    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true })); // a tap beside it closes it
+    // "YES" first; a tap beside it closes it as "NO" does
+    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true, buttons: buttons('YES', 'NO') }));
     f.tap('YES');
     await settle();
     expect(f.database.remove.mock.calls).toEqual([['/chats/7-9']]);
@@ -181,7 +275,7 @@ describe('ChatPage', () => {
     f.tap('Yes');
     await settle();
     expect(f.chat.closeChat).toHaveBeenCalledWith(7, 9);
-    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true }));
+    expect(f.alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ backdropDismiss: true, buttons: buttons('Yes', 'No') }));
     expect(f.events.at(-1)).toBe(`toast ${CLOSE_FAILED}`);
     expect(f.lists.has('/chats/7-9')).toBe(true);
 

@@ -21,7 +21,7 @@ import { confirmAlert } from '../../shared/confirm-alert';
 import { firstName } from '../../shared/display';
 import { log } from '../../shared/log';
 import { lockPortrait } from '../../shared/lock-portrait';
-import { NumberLike } from '../../shared/records';
+import { ChatMessage, NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { ChatBubbles } from './chat-bubbles';
 import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
@@ -30,6 +30,20 @@ export const NOT_SENT = 'Message not sent. Please try again.';
 export const CLOSE_FAILED = 'Error closing chat!';
 /** After opening, the list scrolls to its end this long after the live list has started, in as long a movement. */
 export const OPENING_SCROLL_MS = 300;
+
+/** The two copies of the conversation: the member's own and the partner's. */
+interface ChatCopies {
+  own: string;
+  theirs: string;
+}
+
+/** A message whose send failed, as it was written, and the removal from both copies that followed. */
+interface UnsentMessage {
+  text: string;
+  key: string;
+  node: ChatMessage;
+  removed: Promise<void>;
+}
 
 /** The one-to-one chat: the member's own copy of the conversation as a live list, and a footer to write. */
 @Component({
@@ -84,6 +98,8 @@ export class ChatPage implements OnDestroy {
   private scroller: HTMLElement | null = null;
   /** A send jumped to the end before its message was delivered: the delivery that brings it follows. */
   private sentPending = false;
+  /** The last message that did not reach both copies, until it is sent or another text is. */
+  private unsent: UnsentMessage | null = null;
 
   constructor() {
     addIcons({ trashOutline, closeOutline });
@@ -142,24 +158,65 @@ export class ChatPage implements OnDestroy {
     this.stopWatching = null;
   }
 
-  /** Writes the message into both copies; the partner hears of it once their copy has it. */
+  /**
+   * Writes the message under one key into the partner's copy, then into the own one; the partner
+   * hears of it once both have it. A message the member sees is thereby in both copies.
+   */
   protected send1(): void {
     const text = this.message();
     if (text === '' || !this.opening) return;
     const own = chatPath(this.uid, this.from_uid1());
     const theirs = chatPath(this.from_uid1(), this.uid);
     if (!own || !theirs) return;
-    this.count += 1;
-    const node = messageNode(this.count, Date.now(), Number(memberIdText(this.uid)), text);
-    this.database.push(own, node).catch(() => log.error('a message did not reach the own copy'));
-    const partner = this.from_uid1();
-    this.database.push(theirs, node).then(
-      () => this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined),
-      () => this.notSent(text),
-    );
+    const copies = { own, theirs };
+    const kept = this.takeUnsent(text, copies);
+    if (!kept) this.count += 1;
+    const node = kept?.node ?? messageNode(this.count, Date.now(), Number(memberIdText(this.uid)), text);
+    void this.write(text, node, copies, kept);
     this.message.set('');
     this.scrollToEnd(0);
     this.sentPending = true;
+  }
+
+  /** The message kept from a failed send of this same text; one of another text leaves both copies again. */
+  private takeUnsent(text: string, copies: ChatCopies): UnsentMessage | null {
+    const kept = this.unsent;
+    this.unsent = null;
+    if (!kept || kept.text === text) return kept;
+    void this.removeFromBoth(kept.key, copies);
+    return null;
+  }
+
+  private async write(text: string, node: ChatMessage, copies: ChatCopies, kept: UnsentMessage | null): Promise<void> {
+    const partner = this.from_uid1();
+    let key = kept?.key;
+    try {
+      // a resend waits for the clean-up of its first try, so the removal cannot undo it
+      if (kept) await kept.removed;
+      key ??= await this.database.newKey(copies.theirs);
+      await this.database.set(`${copies.theirs}/${key}`, node);
+      await this.database.set(`${copies.own}/${key}`, node);
+    } catch {
+      if (key !== undefined) this.keepUnsent({ text, key, node, removed: this.removeFromBoth(key, copies) }, copies);
+      this.notSent(text);
+      return;
+    }
+    this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined);
+  }
+
+  /**
+   * Keeps the failed message, so that a resend of its text writes the same node under the same key:
+   * a write that was stored though its reply was lost is then not doubled. One kept before leaves.
+   */
+  private keepUnsent(message: UnsentMessage, copies: ChatCopies): void {
+    if (this.unsent) void this.removeFromBoth(this.unsent.key, copies);
+    this.unsent = message;
+  }
+
+  /** Best effort: a message that failed is taken out of both copies; a failure is only logged. */
+  private async removeFromBoth(key: string, { own, theirs }: ChatCopies): Promise<void> {
+    const results = await Promise.allSettled([this.database.remove(`${theirs}/${key}`), this.database.remove(`${own}/${key}`)]);
+    if (results.some((result) => result.status === 'rejected')) log.error('a message not sent could not be removed from both copies');
   }
 
   /** The text goes back into the input, before anything typed since. */
@@ -180,9 +237,10 @@ export class ChatPage implements OnDestroy {
     return confirmAlert(this.alerts, {
       header: 'Warning!',
       message: 'all your chats will be deleted , do you want to continue?',
-      no: 'NO',
       yes: 'YES',
+      no: 'NO',
       onYes: () => this.removeOwnCopy(),
+      yesFirst: true,
       backdropDismiss: true,
     });
   }
@@ -197,9 +255,10 @@ export class ChatPage implements OnDestroy {
     return confirmAlert(this.alerts, {
       header: 'Warning!',
       message: 'Your chat will be closed permanently. Do you want to continue?',
-      no: 'No',
       yes: 'Yes',
+      no: 'No',
       onYes: () => this.sendClose(),
+      yesFirst: true,
       backdropDismiss: true,
     });
   }

@@ -1,7 +1,9 @@
 import type { Database } from 'firebase/database';
+import { firstValueFrom, from, throwError, timeout } from 'rxjs';
 
 import type { Settings } from '../../app/settings';
 import { log } from '../../shared/log';
+import { REQUEST_TIMEOUT_MS } from '../../shared/request';
 import { RealtimeDatabase } from '../interfaces';
 
 /** The project settings of the hosted database, as the Firebase SDK takes them. */
@@ -17,7 +19,7 @@ type DatabaseModule = typeof import('firebase/database');
 /** The opened database and the few SDK calls used on it. */
 export interface OpenedDatabase {
   db: Database;
-  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'remove'>;
+  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'set' | 'remove'>;
 }
 
 /** Fetches the SDK and opens the project's database. */
@@ -66,14 +68,30 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
     };
   }
 
-  async push(path: string, node: object): Promise<void> {
+  async newKey(path: string): Promise<string> {
     const { db, sdk } = await this.open();
-    await sdk.push(sdk.ref(db, path), node);
+    // a push without a value makes the key here and writes nothing
+    const key = sdk.push(sdk.ref(db, path)).key;
+    if (key === null) throw new Error('no key was made');
+    return key;
   }
 
-  async remove(path: string): Promise<void> {
-    const { db, sdk } = await this.open();
-    await sdk.remove(sdk.ref(db, path));
+  set(path: string, node: object): Promise<void> {
+    return this.written(this.open().then(({ db, sdk }) => sdk.set(sdk.ref(db, path), node)));
+  }
+
+  remove(path: string): Promise<void> {
+    return this.written(this.open().then(({ db, sdk }) => sdk.remove(sdk.ref(db, path))));
+  }
+
+  /**
+   * Offline the SDK keeps a write queued and never refuses it, so the caller is told after the
+   * request timeout. The SDK still applies a client's writes in order: a later remove undoes a set
+   * that arrives late.
+   */
+  private written(write: Promise<void>): Promise<void> {
+    const late = () => throwError(() => new Error('the realtime database did not answer in time'));
+    return firstValueFrom(from(write).pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: late })));
   }
 
   private open(): Promise<OpenedDatabase> {

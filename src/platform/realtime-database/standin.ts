@@ -1,6 +1,7 @@
 import { log } from '../../shared/log';
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
 import { RealtimeDatabase } from '../interfaces';
+import { pushKeys } from './push-keys';
 
 /** The part of EventSource used here, so that tests can hand in their own. */
 export interface EventStream {
@@ -17,21 +18,64 @@ export interface StandinDeps {
 
 const CLOSED = 2;
 
-/** The children of a list as the database sends them (an object keyed by push key, or null), in key order. */
-export function childrenInKeyOrder<T>(data: unknown): T[] {
-  if (typeof data !== 'object' || data === null) return [];
-  const children = data as Record<string, T>;
-  return Object.keys(children)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((key) => children[key]);
+/**
+ * A live list as its stream's `put` events make it: the whole list at "/", then one child at a
+ * time at "/<key>" (null once removed). It hands out the children in key order.
+ */
+export class ChildList<T> {
+  private keys: string[] = [];
+  private readonly nodes = new Map<string, T>();
+
+  /** Applies one `put`; false for a path below a child, which these lists never send. */
+  put(path: string, data: unknown): boolean {
+    if (path === '/') {
+      this.nodes.clear();
+      if (typeof data === 'object' && data !== null) for (const [key, node] of Object.entries(data)) this.nodes.set(key, node as T);
+      this.keys = [...this.nodes.keys()].sort(byText);
+      return true;
+    }
+    const key = path.slice(1);
+    if (!path.startsWith('/') || key === '' || key.includes('/')) return false;
+    if (data === null || data === undefined) {
+      if (this.nodes.delete(key)) this.keys.splice(this.place(key), 1);
+    } else {
+      // a new key nearly always sorts last: the search costs little
+      if (!this.nodes.has(key)) this.keys.splice(this.place(key), 0, key);
+      this.nodes.set(key, data as T);
+    }
+    return true;
+  }
+
+  children(): T[] {
+    return this.keys.map((key) => this.nodes.get(key)!);
+  }
+
+  /** Where the key stands, or would stand, in the sorted keys. */
+  private place(key: string): number {
+    let low = 0;
+    let high = this.keys.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.keys[mid] < key) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+}
+
+function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
- * The realtime database of the stand-in server, in the hosted database's own REST form:
- * POST and DELETE on "<base><path>.json", and the same address as an event stream whose `put`
- * events carry the whole list.
+ * The realtime database of the stand-in server, in the hosted database's own REST form: PUT and
+ * DELETE on "<base><path>.json", and the list's address as an event stream whose `put` events
+ * carry the whole list first and then each change. Keys are made here, in the same form as the
+ * server's.
  */
 export class StandinRealtimeDatabase extends RealtimeDatabase {
+  private readonly keys = pushKeys();
+
   constructor(
     private readonly base: string,
     private readonly deps: StandinDeps = {
@@ -44,6 +88,7 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
 
   watchList<T>(path: string, onList: (list: T[]) => void): () => void {
     const stream = this.deps.openStream(this.address(path));
+    const list = new ChildList<T>();
     let open = true;
     stream.addEventListener('put', (event) => {
       if (!open) return;
@@ -53,7 +98,7 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
       } catch {
         return;
       }
-      if (put.path === '/') onList(childrenInKeyOrder<T>(put.data));
+      if (typeof put.path === 'string' && list.put(put.path, put.data)) onList(list.children());
     });
     // The browser reconnects by itself and the server then puts the whole list again; a refused
     // stream is closed for good, and the last list stays.
@@ -66,8 +111,12 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     };
   }
 
-  async push(path: string, node: object): Promise<void> {
-    await this.send(path, { method: 'POST', body: JSON.stringify(node), headers: { 'Content-Type': 'application/json' } });
+  async newKey(_path: string): Promise<string> {
+    return this.keys();
+  }
+
+  async set(path: string, node: object): Promise<void> {
+    await this.send(path, { method: 'PUT', body: JSON.stringify(node), headers: { 'Content-Type': 'application/json' } });
   }
 
   async remove(path: string): Promise<void> {
