@@ -1,10 +1,12 @@
-// The demo: a few members around London with children, questions, answers, a rating and a feed.
+// The demo: a few members around London with children, questions, answers, a rating, a feed and a
+// conversation in the chat.
 // Run by `npm run seed` (into data/lullora.sqlite, or --db FILE) and by `server/main.ts --seed`;
 // it fills an empty database only.
 import { pathToFileURL } from 'node:url';
 
 import { openDatabase, type Db } from './db';
 import { hashPasswordSync } from './passwords';
+import { pushKeys } from './push-keys';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const LONDON = { lat: 51.5074, lng: -0.1278, location: 'London, UK' };
@@ -81,6 +83,14 @@ const ANSWERS: { question: number; by: Key; hoursAgo: number; answer: string; pl
   { question: 7, by: 'priya', hoursAgo: 18, answer: 'A soft wrap for the first months, then a structured carrier.', place: 'greenwich', read: 1, accepted: true },
 ];
 
+// Olivia opened a chat from James's answer about sleep; each side's `id` counts its own messages.
+const CHAT: { from: Key; id: number; minutesAgo: number; message: string }[] = [
+  { from: 'olivia', id: 1, minutesAgo: 100, message: 'Thank you for the bedtime tip! How long did it take before the routine worked?' },
+  { from: 'james', id: 1, minutesAgo: 85, message: 'About a week of doing it exactly the same way. The first nights were hard.' },
+  { from: 'olivia', id: 2, minutesAgo: 40, message: 'Good to know. Did you keep the same story every night too?' },
+  { from: 'james', id: 2, minutesAgo: 6, message: 'Yes, the same book for months \u{1F602} Noah still asks for it.' },
+];
+
 /** Fills an empty database with the demo; returns false and changes nothing when members exist. */
 export function seedDemo(db: Db, at = Date.now()): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
@@ -142,6 +152,20 @@ export function seedDemo(db: Db, at = Date.now()): boolean {
       PLACES.richmond.location,
       iso(1),
     );
+    // The chat: each stands in the other's chat list (as opening it from the answer makes them),
+    // and both copies hold every message under the same key.
+    const addPartner = db.prepare('INSERT INTO chat_list (to_user, from_user, read, updated_at) VALUES (?, ?, 1, ?)');
+    addPartner.run(uid.olivia, uid.james, iso(2));
+    addPartner.run(uid.james, uid.olivia, iso(2));
+    const addNode = db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)');
+    const key = pushKeys();
+    for (const m of CHAT) {
+      const time = at - m.minutesAgo * 60_000;
+      const node = JSON.stringify({ id: m.id, time, uid: uid[m.from], message: m.message });
+      const k = key(time);
+      addNode.run(`/chats/${uid.olivia}-${uid.james}`, k, node);
+      addNode.run(`/chats/${uid.james}-${uid.olivia}`, k, node);
+    }
   })();
   return true;
 }
