@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
-import { pushKeys } from './push-keys';
+import { pushKeys } from '../src/platform/realtime-database/push-keys';
 import { MAX_NODE_BYTES, MAX_UNSENT_BYTES } from './routes/live-lists';
 import { testServer } from './test-support';
 

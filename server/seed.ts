@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { openDatabase, type Db } from './db';
 import { hashPasswordSync } from './passwords';
-import { pushKeys } from './push-keys';
+import { pushKeys } from '../src/platform/realtime-database/push-keys';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const LONDON = { lat: 51.5074, lng: -0.1278, location: 'London, UK' };

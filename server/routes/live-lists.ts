@@ -13,7 +13,7 @@
 import type { FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
-import { pushKeys } from '../push-keys';
+import { pushKeys } from '../../src/platform/realtime-database/push-keys';
 import type { Context } from './route';
 
 const LIST = '/chats/[1-9][0-9]{0,15}-[1-9][0-9]{0,15}';

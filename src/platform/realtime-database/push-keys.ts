@@ -1,6 +1,6 @@
-// Keys made on the phone in the hosted database's push-key form: eight characters of the time in
-// milliseconds, then twelve random ones, over an alphabet in ASCII order, so that text order is the
-// order in which the keys were made (and the stand-in server's keys sort among them).
+// Keys in the hosted database's push-key form, made on the phone and by the stand-in server alike:
+// eight characters of the time in milliseconds, then twelve random ones, over an alphabet in ASCII
+// order, so that text order is the order in which the keys were made.
 const ALPHABET = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 const TIME_CHARS = 8;
 const RANDOM_CHARS = 12;
