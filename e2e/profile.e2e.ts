@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { busyOverlaysGone, closeAlert, daysAgo, longPress, memberOnServer, openProfileTab, rest, restPost, tapTab } from './support/app';
+import { closeAlert, daysAgo, longPress, memberOnServer, openProfileTab, profileLoaded, rest, restPost, tapTab } from './support/app';
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
 
@@ -30,12 +30,6 @@ const profile = (page: Page) => page.locator('page-profile');
 const field = (page: Page, name: string) => profile(page).locator(`[data-test="${name}"] input`);
 const childRows = (page: Page) => profile(page).locator('[data-row=child]');
 const toggle = (page: Page, name: string) => profile(page).locator(`ion-toggle[data-test="${name}"]`);
-
-async function profileLoaded(page: Page) {
-  await profile(page).waitFor();
-  await busyOverlaysGone(page);
-  await eventually(() => field(page, 'name').inputValue()).not.toBe('');
-}
 
 /** The bodies of the `updateprofile` requests the page sends from now on. */
 function saves(page: Page) {

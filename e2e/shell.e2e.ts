@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { busyOverlaysGone, closeAlert, memberOnServer, openApp, openFrameOnNotifications as openFrameAs, rest, tapTab, waitForTab } from './support/app';
+import { closeAlert, memberOnServer, openApp, openFrameOnNotifications as openFrameAs, profileLoaded, rest, tapTab, waitForTab } from './support/app';
 
 const SAVE_CHANGES = 'Please save changes before you leave otherwise all changes will be discarded.';
 
@@ -180,7 +180,7 @@ describe('the main frame', () => {
     const { page } = await openFrameOnNotifications();
     await tapTab(page, 'profile');
     await waitForTab(page, 'profile');
-    await busyOverlaysGone(page);
+    await profileLoaded(page);
     await page.locator('page-profile [data-test=edit]').click(); // the profile goes into edit mode
 
     await tapTab(page, 'feeds');
@@ -234,7 +234,7 @@ describe('the main frame', () => {
       const b = document.querySelector('ion-tab-bar')!;
       return b.scrollLeft > 0 && Math.abs(b.scrollLeft - (b.scrollWidth - b.clientWidth)) <= 1;
     });
-    await busyOverlaysGone(page); // the profile's load holds the taps until it is done
+    await profileLoaded(page); // the profile's load holds the taps until it is done
     await tapTab(page, 'feeds');
     await page.waitForFunction(() => {
       const button = document.querySelector('ion-tab-button[data-tab="feeds"]')!.getBoundingClientRect();

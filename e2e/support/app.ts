@@ -298,8 +298,15 @@ export async function openFrameOnTab(storage: Record<string, unknown>, name: str
 /** Opens the main frame on the notifications tab (no card deck), then the profile tab once it has loaded. */
 export async function openProfileTab(member: { uid: number; uname: string }): Promise<OpenApp> {
   const app = await openFrameOnTab({ loginid: member.uid, uname: member.uname, location: 'Leeds, UK' }, 'profile');
-  // loaded once the member's name is in its field and the busy overlay has gone
-  await app.page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-profile [data-test="name"] input')?.value, null, { timeout: 15_000 });
-  await busyOverlaysGone(app.page);
+  await profileLoaded(app.page);
   return app;
+}
+
+/**
+ * Waits until the profile tab has loaded: the member's name is in its field and the busy overlay
+ * has gone. Until then a tap may land on the overlay, which can still be on its way in.
+ */
+export async function profileLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-profile [data-test="name"] input')?.value, null, { timeout: 15_000 });
+  await busyOverlaysGone(page);
 }
