@@ -112,7 +112,7 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
   app.decorate('db', db);
   app.addHook('onClose', () => db.close());
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
 
   app.setNotFoundHandler((request, reply) => {
     if (isDatabaseAddress(request.url)) return refuse(reply);

@@ -125,6 +125,43 @@ describe('the live lists', () => {
   });
 });
 
+describe('a write into both copies at once', () => {
+  const message = { id: 1, time: 5, uid: 7, message: 'are you coming at five' };
+  const patch = (app: Awaited<ReturnType<typeof lists>>['app'], body: unknown) =>
+    app.inject({ method: 'PATCH', url: '/.json', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+
+  it('stores the node under one key in both copies, once however often it is sent, and answers what it stored', async () => {
+    const { app, read } = await lists();
+    const key = pushKeys()();
+    const body = { [`chats/9-7/${key}`]: message, [`/chats/7-9/${key}`]: message };
+    for (let i = 0; i < 2; i++) {
+      const stored = await patch(app, body);
+      expect([stored.statusCode, stored.json()]).toEqual([200, { [`chats/9-7/${key}`]: message, [`chats/7-9/${key}`]: message }]);
+    }
+    expect(await read('/chats/7-9.json')).toEqual({ [key]: message });
+    expect(await read('/chats/9-7.json')).toEqual({ [key]: message });
+  });
+
+  const fine = { id: 2, message: 'fine' };
+  it.each([
+    ['a list path', { 'chats/9-7': fine, 'chats/7-9/-K': fine }, 400],
+    ['a path outside the chats', { 'chats/9-7/-K': fine, 'users/7/-K': fine }, 400],
+    ['a path below a node', { 'chats/9-7/-K': fine, 'chats/7-9/-K/message': fine }, 400],
+    ['a member id of 0', { 'chats/9-7/-K': fine, 'chats/0-9/-K': fine }, 400],
+    ['one path written twice', { 'chats/9-7/-K': fine, '/chats/9-7/-K': { id: 3 } }, 400],
+    ['a node that is a text', { 'chats/9-7/-K': fine, 'chats/7-9/-K': 'text' }, 400],
+    ['a removal', { 'chats/9-7/-K': fine, 'chats/7-9/-K': null }, 400],
+    ['a node five levels deep', { 'chats/9-7/-K': fine, 'chats/7-9/-K': nested(5) }, 400],
+    ['a node over 64 kB', { 'chats/9-7/-K': fine, 'chats/7-9/-K': { message: 'x'.repeat(MAX_NODE_BYTES) } }, 413],
+    ['nothing at all', {}, 400],
+    ['a list of nodes', [fine], 400],
+  ])('refuses an update with %s and stores none of its nodes', async (_case, body, status) => {
+    const { app, read } = await lists();
+    expect((await patch(app, body)).statusCode).toBe(status);
+    expect([await read('/chats/9-7.json'), await read('/chats/7-9.json')]).toEqual([null, null]);
+  });
+});
+
 describe('the live list stream', () => {
   it('puts the whole list at once, then each change alone, to every subscriber of that copy', async () => {
     const { app } = await testServer();
@@ -153,6 +190,72 @@ describe('the live list stream', () => {
     await write('DELETE', '/chats/7-9.json');
     expect(await events.next()).toEqual({ event: 'put', data: { path: '/', data: null } });
   });
+
+  it('starts with the server’s clock; a write into both copies reaches each copy’s subscribers once', async () => {
+    const { app } = await testServer();
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const open = async (list: string) => eventsOf((await fetch(`${base}${list}.json`, { headers: { Accept: 'text/event-stream' } })).body!, { withClock: true });
+    const before = Date.now();
+    const [own, theirs] = [await open('/chats/7-9'), await open('/chats/9-7')];
+    for (const events of [own, theirs]) {
+      const clock = await events.next();
+      expect(clock.event).toBe('server-time');
+      expect(clock.data).toBeGreaterThanOrEqual(before);
+      expect(clock.data).toBeLessThanOrEqual(Date.now());
+      expect(await events.next()).toEqual({ event: 'put', data: { path: '/', data: null } });
+    }
+
+    const node = { id: 1, time: 5, uid: 7, message: 'hi' };
+    const update = (body: object) => fetch(`${base}/.json`, { method: 'PATCH', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    await update({ 'chats/9-7/-K1': node, 'chats/7-9/-K1': node });
+    await update({ 'chats/9-7/-K1': node, 'chats/7-9/-K1': node }); // sent again: nothing changes
+    await update({ 'chats/9-7/-K2': { ...node, id: 2 }, 'chats/7-9/-K2': { ...node, id: 2 } });
+    for (const events of [own, theirs]) {
+      expect(await events.next()).toEqual({ event: 'put', data: { path: '/-K1', data: node } });
+      expect(await events.next()).toEqual({ event: 'put', data: { path: '/-K2', data: { ...node, id: 2 } } });
+    }
+  });
+
+  it('a phone reading a long conversation slowly gets the whole list and then every change, while messages keep coming', async () => {
+    const { app, db } = await testServer();
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    // far more than the bound and than what the sockets buffer on the way
+    const text = 'x'.repeat(60_000);
+    const add = db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)');
+    const keys = pushKeys();
+    for (let id = 1; id <= 200; id++) add.run('/chats/7-9', keys(), JSON.stringify({ id, message: text }));
+
+    const response = await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } });
+    const reader = response.body!.getReader();
+    const received: Uint8Array[] = [];
+    let bytes = 0;
+    let ended = false;
+    // about 6 MB a second: the list takes two seconds to arrive
+    const reading = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done) return void (ended = true);
+        received.push(value);
+        bytes += value.length;
+        await new Promise((resolve) => setTimeout(resolve, value.length / 6_000));
+      }
+    })();
+    const later = [];
+    for (let id = 201; id <= 210; id++) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      later.push(keys());
+      await app.inject({ method: 'PUT', url: `/chats/7-9/${later.at(-1)}.json`, payload: { id, message: text } });
+    }
+    await expect.poll(() => ended || bytes > 210 * 60_000, { timeout: 8_000 }).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(ended).toBe(false);
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => (received.forEach((chunk) => c.enqueue(chunk)), c.close()) });
+    const events = eventsOf(stream);
+    expect(Object.keys(((await events.next()).data as { data: object }).data)).toHaveLength(200);
+    for (const key of later) expect(((await events.next()).data as { path: string }).path).toBe(`/${key}`);
+    await reader.cancel();
+    await reading;
+  }, 15_000);
 
   it('a node nested thousands of levels deep is refused, and the list and its streams go on working', async () => {
     const { app, db } = await testServer();
@@ -266,8 +369,8 @@ describe('the live lists on disk', () => {
   });
 });
 
-/** Reads server-sent events one at a time; keep-alive events are skipped. */
-function eventsOf(body: ReadableStream<Uint8Array>) {
+/** Reads server-sent events one at a time; keep-alive events, and the server's clock unless asked for, are skipped. */
+function eventsOf(body: ReadableStream<Uint8Array>, { withClock = false } = {}) {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -280,7 +383,7 @@ function eventsOf(body: ReadableStream<Uint8Array>) {
           buffer = buffer.slice(end + 2);
           const event = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
           const data = JSON.parse(/^data: (.*)$/m.exec(block)?.[1] ?? 'null') as unknown;
-          if (event !== 'keep-alive') return { event, data };
+          if (event !== 'keep-alive' && (withClock || event !== 'server-time')) return { event, data };
           continue;
         }
         const { value, done } = await reader.read();

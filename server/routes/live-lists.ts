@@ -4,11 +4,15 @@
 //   PUT    /chats/7-9/<key>.json  stores or replaces the node under that key; answers the node
 //   DELETE /chats/7-9/<key>.json  removes that node; answers null
 //   DELETE /chats/7-9.json        removes the list; answers null
+//   PATCH  /.json                 {"chats/7-9/<key>": node, "chats/9-7/<key>": node}: stores every
+//                                 node under its path in one transaction, all of them or none;
+//                                 answers what it stored
 //   GET    /chats/7-9.json        the children as an object in key order, null when there are none;
-//                                 with "Accept: text/event-stream" a stream of `put` events: the
-//                                 whole list at "/" at once, then each change alone: a new or
-//                                 replaced node at "/<key>", null there once it is removed, and
-//                                 null at "/" when the list is removed
+//                                 with "Accept: text/event-stream" a stream that starts with the
+//                                 server's clock (`server-time`, milliseconds since the epoch), then
+//                                 `put` events: the whole list at "/" at once, then each change
+//                                 alone: a new or replaced node at "/<key>", null there once it is
+//                                 removed, and null at "/" when the list is removed
 // Only the copies of a conversation and their nodes exist: any other path is refused with HTTP 400.
 import type { FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
@@ -20,12 +24,20 @@ const LIST = '/chats/[1-9][0-9]{0,15}-[1-9][0-9]{0,15}';
 /** The push-key alphabet; push keys are 20 long, and lists from before them hold keys of 16. */
 const KEY = '[-0-9A-Za-z_]{1,40}';
 const ADDRESS = new RegExp(`^(${LIST})(?:/(${KEY}))?\\.json$`);
+/** A node's path in the body of a multi-path update: "chats/7-9/<key>", the leading "/" optional. */
+const NODE_PATH = new RegExp(`^/?(${LIST.slice(1)})/(${KEY})$`);
 const KEEP_ALIVE_MS = 30_000;
 /** A message is well under a kilobyte; the server's own limit is for profile pictures. */
 export const MAX_NODE_BYTES = 64 * 1024;
 /** How deep a node may nest: a message is one level (an object of plain values). */
 export const MAX_NODE_DEPTH = 4;
-/** A subscriber that has left this much unread is ended; its EventSource comes back for the whole list. */
+/** A multi-path update carries one message into both copies, with room for their paths. */
+export const MAX_UPDATE_BYTES = 2 * MAX_NODE_BYTES + 1024;
+/**
+ * A subscriber that has left this much unread beyond its first whole list is ended; its
+ * EventSource comes back for the whole list. The first list itself may be any size: a slow phone
+ * reading a long conversation gets it whole.
+ */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
 
 /** The list ("/chats/7-9") and, for a node's address, its key; null when the address names neither. */
@@ -57,12 +69,42 @@ function nodeText(body: unknown): string | null {
   return JSON.stringify(body);
 }
 
-/** One event of the stream, made once for every subscriber; `data` is JSON text. */
-function putEvent(path: string, data: string): string {
-  return `event: put\ndata: {"path":${JSON.stringify(path)},"data":${data}}\n\n`;
+/** A node to store: its list ("/chats/7-9"), its key and its JSON text. */
+interface ListNode {
+  list: string;
+  key: string;
+  node: string;
 }
 
-const KEEP_ALIVE = 'event: keep-alive\ndata: null\n\n';
+/** The nodes of a multi-path update, or null when the body is not one. */
+function updateNodes(body: unknown): ListNode[] | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const nodes = new Map<string, ListNode>();
+  for (const [path, value] of Object.entries(body)) {
+    const match = NODE_PATH.exec(path);
+    const node = nodeText(value);
+    if (!match || node === null) return null;
+    const [, list, key] = match;
+    nodes.set(`${list}/${key}`, { list: '/' + list, key, node });
+  }
+  // one path written twice ("chats/7-9/k" and "/chats/7-9/k") is no update at all
+  return nodes.size && nodes.size === Object.keys(body).length ? [...nodes.values()] : null;
+}
+
+/** One event of the stream, made once for every subscriber; `data` is JSON text. */
+function putEvent(path: string, data: string): Buffer {
+  return Buffer.from(`event: put\ndata: {"path":${JSON.stringify(path)},"data":${data}}\n\n`);
+}
+
+const KEEP_ALIVE = Buffer.from('event: keep-alive\ndata: null\n\n');
+
+/** One subscriber of a list, with what was written to it so far, in bytes. */
+interface Subscriber {
+  res: ServerResponse;
+  written: number;
+  /** The bytes up to the end of the first whole list. */
+  first: number;
+}
 
 export function liveListRoutes({ app, db }: Context): void {
   const upsert = db.prepare(
@@ -73,7 +115,7 @@ export function liveListRoutes({ app, db }: Context): void {
   const removeOne = db.prepare('DELETE FROM live_nodes WHERE path = ? AND key = ?');
   const removeAll = db.prepare('DELETE FROM live_nodes WHERE path = ?');
   const newKey = pushKeys();
-  const streams = new Map<string, Set<ServerResponse>>();
+  const streams = new Map<string, Set<Subscriber>>();
 
   /**
    * The children keyed in order as JSON text, or null for an empty list (as the hosted database
@@ -85,13 +127,19 @@ export function liveListRoutes({ app, db }: Context): void {
     return '{' + rows.map((row) => JSON.stringify(row.key) + ':' + row.node).join(',') + '}';
   }
 
-  /** Writes to one subscriber, or ends it when it has fallen too far behind or cannot be written to. */
-  function send(res: ServerResponse, event: string): void {
+  /**
+   * Writes to one subscriber, or ends it when what it has left unread beyond its first whole list
+   * passes the bound, or when it cannot be written to.
+   */
+  function send(sub: Subscriber, event: Buffer): void {
+    const { res } = sub;
     if (res.destroyed) return;
-    if (res.writableLength > MAX_UNSENT_BYTES) {
+    // the unread bytes stand at the end of what was written: those past the first list are the later events
+    if (Math.min(res.writableLength, sub.written - sub.first) > MAX_UNSENT_BYTES) {
       res.destroy();
       return;
     }
+    sub.written += event.length;
     try {
       res.write(event);
     } catch {
@@ -99,8 +147,8 @@ export function liveListRoutes({ app, db }: Context): void {
     }
   }
 
-  function changed(list: string, event: string): void {
-    for (const res of streams.get(list) ?? []) send(res, event);
+  function changed(list: string, event: Buffer): void {
+    for (const sub of streams.get(list) ?? []) send(sub, event);
   }
 
   function stream(list: string, reply: FastifyReply): void {
@@ -109,16 +157,17 @@ export function liveListRoutes({ app, db }: Context): void {
     let open = streams.get(list);
     if (!open) streams.set(list, (open = new Set()));
     const subscribers = open;
-    const keepAlive = setInterval(() => send(res, KEEP_ALIVE), KEEP_ALIVE_MS);
+    const sub: Subscriber = { res, written: 0, first: Infinity };
+    const keepAlive = setInterval(() => send(sub, KEEP_ALIVE), KEEP_ALIVE_MS);
     // Whatever ends the stream, it leaves nothing behind; set up before anything can fail.
     const drop = () => {
       clearInterval(keepAlive);
-      subscribers.delete(res);
+      subscribers.delete(sub);
       if (!subscribers.size && streams.get(list) === subscribers) streams.delete(list);
     };
     res.on('close', drop);
     res.on('error', () => res.destroy());
-    subscribers.add(res);
+    subscribers.add(sub);
     try {
       // The CORS headers were set on the reply before it was taken over.
       res.writeHead(200, {
@@ -127,7 +176,10 @@ export function liveListRoutes({ app, db }: Context): void {
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
       });
-      send(res, putEvent('/', children(list)));
+      // the phone makes its keys by this clock, so that keys sort as the messages were written
+      send(sub, Buffer.from(`event: server-time\ndata: ${Date.now()}\n\n`));
+      send(sub, putEvent('/', children(list)));
+      sub.first = sub.written;
     } catch (error) {
       reply.log.error({ error: String(error) }, 'a live list stream could not start');
       drop();
@@ -161,6 +213,23 @@ export function liveListRoutes({ app, db }: Context): void {
     return reply.type('application/json; charset=utf-8').send(node);
   });
 
+  // Both copies of a message, or neither: a write whose reply is lost can be sent again as it was.
+  const storeAll = db.transaction((nodes: ListNode[]) =>
+    nodes.filter(({ list, key, node }) => upsert.run(list, key, node).changes),
+  );
+
+  app.patch('/.json', { bodyLimit: MAX_UPDATE_BYTES }, (request, reply) => {
+    const nodes = updateNodes(request.body);
+    if (nodes === null) return refuse(reply);
+    if (nodes.some(({ node }) => Buffer.byteLength(node) > MAX_NODE_BYTES)) {
+      return reply.code(413).send({ error: `A node is at most ${MAX_NODE_BYTES} bytes.` });
+    }
+    // each copy's subscribers hear of their own node once it is stored, and of nothing unchanged
+    for (const { list, key, node } of storeAll(nodes)) changed(list, putEvent('/' + key, node));
+    const stored = '{' + nodes.map(({ list, key, node }) => JSON.stringify(`${list.slice(1)}/${key}`) + ':' + node).join(',') + '}';
+    return reply.type('application/json; charset=utf-8').send(stored);
+  });
+
   app.delete('/chats/*', (request, reply) => {
     const path = databasePath(request.url);
     if (!path) return refuse(reply);
@@ -174,7 +243,7 @@ export function liveListRoutes({ app, db }: Context): void {
 
   // Open streams would keep the server from closing, a subscriber that reads nothing most of all.
   app.addHook('preClose', (done) => {
-    for (const open of streams.values()) for (const res of open) res.destroy();
+    for (const open of streams.values()) for (const { res } of open) res.destroy();
     streams.clear();
     done();
   });
