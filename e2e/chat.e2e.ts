@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { REST_URL, closeAlert, memberOnServer, openOnDeck, outbox, rest } from './support/app';
@@ -38,11 +38,19 @@ async function say(page: Page, text: string) {
   await page.locator('page-chat [data-action=send]').click();
 }
 
-/** The partner's copy as the database keeps it. */
-async function copy(owner: number, partner: number): Promise<string[]> {
-  const children = (await (await fetch(`${REST_URL}/chats/${owner}-${partner}.json`)).json()) as Record<string, { message: string }> | null;
-  return Object.values(children ?? {}).map((m) => m.message);
+/** A copy's nodes as the database keeps them, in key order. */
+async function nodes(owner: number, partner: number): Promise<{ message: string; time: number; uid: number }[]> {
+  const children = (await (await fetch(`${REST_URL}/chats/${owner}-${partner}.json`)).json()) as Record<string, { message: string; time: number; uid: number }> | null;
+  return Object.values(children ?? {});
 }
+
+/** The texts of a copy as the database keeps it, in key order. */
+async function copy(owner: number, partner: number): Promise<string[]> {
+  return (await nodes(owner, partner)).map((m) => m.message);
+}
+
+/** Every bubble's text, top to bottom. */
+const conversation = (page: Page) => page.locator('page-chat [data-bubble] .chat-bubble').allTextContents();
 
 /** Writes `count` older messages into a copy, as the database keeps them. */
 async function history(owner: number, partner: number, count: number) {
@@ -144,6 +152,81 @@ describe('the one-to-one chat', () => {
     await say(a.page, 'three');
     await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(['three']);
     expect(await copy(bo.uid, ann.uid)).toEqual(['one', 'two', 'three']);
+  });
+
+  it.each([
+    ['10 s behind', -10_000],
+    ['an hour ahead', 3_600_000],
+    ['two days behind', -2 * 86_400_000],
+  ])('with one phone’s clock %s, both copies list every answer after the message it answers', async (_case, offset) => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    const b = await openOnDeck(bo, here, { clockOffsetMs: offset });
+    await openChat(a.page, 'Bo');
+    await openChat(b.page, 'Ann');
+    const written = ['are you coming at five', 'yes, see you there', 'great'];
+
+    // each answers as soon as the message before has arrived
+    await say(a.page, written[0]);
+    await eventually(() => bubbles(b.page, 'partner').count()).toBe(1);
+    await say(b.page, written[1]);
+    await eventually(() => bubbles(a.page, 'partner').count()).toBe(1);
+    await say(a.page, written[2]);
+    await eventually(() => bubbles(b.page, 'partner').count()).toBe(2);
+
+    await eventually(() => copy(ann.uid, bo.uid)).toEqual(written);
+    expect(await copy(bo.uid, ann.uid)).toEqual(written);
+    await eventually(() => conversation(a.page)).toEqual(written);
+    expect(await conversation(b.page)).toEqual(written);
+    // a message's time is its sender's own clock
+    const answer = (await nodes(ann.uid, bo.uid))[1];
+    expect(Math.abs(answer.time - (Date.now() + offset))).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['its reply is lost on the way back', true],
+    ['the connection is refused', false],
+  ])('when a send fails because %s, the copies agree, and the text sent again after coming back is stored once in each', async (_case, reachesServer) => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    await a.page.route('**/.json', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.fallback();
+      if (reachesServer) await route.fetch(); // the server stores it; the connection drops before its answer
+      await route.abort('connectionreset');
+    });
+    await say(a.page, 'see you at five');
+    await a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).waitFor();
+    await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('see you at five');
+    const held = reachesServer ? ['see you at five'] : [];
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([held, held]);
+
+    // away to the list and back; the connection is good again
+    await a.page.locator('page-chat [data-action=back]').click();
+    await a.page.unroute('**/.json');
+    await openChat(a.page, 'Bo');
+    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(held);
+    await say(a.page, 'see you at five');
+    await eventually(() => copy(bo.uid, ann.uid)).toEqual(['see you at five']);
+    expect(await copy(ann.uid, bo.uid)).toEqual(['see you at five']);
+    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you at five']);
+  });
+
+  it('two quick sends that both fail come back into the input in the order they were written', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    // both are on their way before either fails, and the later one fails first
+    const held: Route[] = [];
+    await a.page.route('**/.json', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.fallback();
+      held.push(route);
+      if (held.length === 2) for (const r of held.reverse()) await r.abort('connectionrefused');
+    });
+    await say(a.page, 'first words');
+    await say(a.page, 'second words');
+    await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('first words second words');
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([[], []]);
   });
 
   it('closing the chat takes the partner out of the Messaging list', async () => {

@@ -45,6 +45,8 @@ export interface OpenOptions {
   waitForText?: string;
   /** The browser's time zone, e.g. 'Pacific/Auckland'; the machine's own when not given. */
   timezoneId?: string;
+  /** How far the phone's clock runs ahead of the right time (behind when negative), in ms. */
+  clockOffsetMs?: number;
 }
 
 export interface OpenApp {
@@ -52,6 +54,21 @@ export interface OpenApp {
   context: BrowserContext;
   /** The stand-ins' test handle, evaluated in the page. */
   handle<T>(fn: (h: LulloraTestHandle) => T | Promise<T>): Promise<T>;
+}
+
+/** Runs in the page before the app: `Date` tells the time of a phone clock that is `offset` ms off. */
+function wrongClock(offset: number): void {
+  const RightDate = Date;
+  class PhoneDate extends RightDate {
+    constructor(...args: unknown[]) {
+      if (args.length) super(...(args as [number]));
+      else super(RightDate.now() + offset);
+    }
+    static override now(): number {
+      return RightDate.now() + offset;
+    }
+  }
+  globalThis.Date = PhoneDate as DateConstructor;
 }
 
 /** Opens the app in a fresh phone-sized browser context. */
@@ -67,6 +84,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     timezoneId: options.timezoneId,
   });
   contexts.push(context);
+  if (options.clockOffsetMs) await context.addInitScript(wrongClock, options.clockOffsetMs);
   await context.addInitScript(
     ({ setup, storage }) => {
       if (setup) (window as unknown as { lulloraTestSetup: unknown }).lulloraTestSetup = setup;
@@ -110,10 +128,15 @@ export async function busyOverlaysGone(page: Page): Promise<void> {
  * browser's position) and waits until the main frame's card deck is usable: its logo overlay gone
  * and, when nothing is dealt there, its "No new questions" alert answered.
  */
-export async function openOnDeck(member: { uid: number; uname: string }, spot: { lat: number; lng: number }): Promise<OpenApp> {
+export async function openOnDeck(
+  member: { uid: number; uname: string },
+  spot: { lat: number; lng: number },
+  options: Pick<OpenOptions, 'clockOffsetMs'> = {},
+): Promise<OpenApp> {
   const app = await openApp({
     storage: { loginid: member.uid, uname: member.uname, location: 'Home Town', latitude: spot.lat, longitude: spot.lng },
     geolocation: { latitude: spot.lat, longitude: spot.lng },
+    ...options,
   });
   const overlay = app.page.locator('.deck-logo-overlay');
   await overlay.waitFor({ state: 'attached', timeout: 10_000 });

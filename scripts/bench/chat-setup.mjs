@@ -16,10 +16,14 @@ export async function conversation({ rest, member, restUrl }, count) {
   return { own, partner };
 }
 
+let written = 0;
+/** Writes a message into both copies in one update, as a phone sends it; the keys rise with each message. */
 export async function pushMessage(restUrl, owner, partner, node) {
-  const response = await fetch(`${restUrl}/chats/${owner}-${partner}.json`, {
-    method: 'POST',
-    body: JSON.stringify(node),
+  written += 1;
+  const key = '-' + String(written).padStart(19, '0');
+  const response = await fetch(`${restUrl}/.json`, {
+    method: 'PATCH',
+    body: JSON.stringify({ [`chats/${owner}-${partner}/${key}`]: node, [`chats/${partner}-${owner}/${key}`]: node }),
     headers: { 'Content-Type': 'application/json' },
   });
   if (!response.ok) throw new Error(`a message was not stored: HTTP ${response.status}`);

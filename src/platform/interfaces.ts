@@ -204,14 +204,18 @@ export abstract class RealtimeDatabase {
   abstract watchList<T>(path: string, onList: (list: T[]) => void): () => void;
   /**
    * A new key for a node of the list at `path`, made on the phone without writing anything: it
-   * sorts after every key made here before it, as the database's own push keys do.
+   * sorts after every key made here before it, as the database's own push keys do, and is made
+   * from the phone's clock set right by the database's, so that keys made on two phones sort in
+   * the order they were made even when a phone's clock is wrong.
    */
   abstract newKey(path: string): Promise<string>;
   /**
-   * Writes `node` at `path`, replacing what is there, so that writing it again makes no second node.
-   * Resolves once the database has it; rejects otherwise, also when it has not answered in time.
+   * Writes every node at its path ("/chats/7-9/<key>") in one step: the database stores all of
+   * them or none. Each replaces what is at its path, so that writing them again makes no second
+   * node. Resolves once the database has them; rejects otherwise, also when it has not answered
+   * in time (they may then be stored all the same).
    */
-  abstract set(path: string, node: object): Promise<void>;
-  /** Removes the node at `path` (a list, or one node of it) with everything under it; settles as `set`. */
+  abstract update(nodes: Record<string, object>): Promise<void>;
+  /** Removes the node at `path` (a list, or one node of it) with everything under it; settles as `update`. */
   abstract remove(path: string): Promise<void>;
 }

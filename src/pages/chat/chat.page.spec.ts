@@ -11,8 +11,9 @@ import { CLOSE_FAILED, ChatPage, NOT_SENT } from './chat.page';
 type Fault = 'refuse' | 'lose';
 
 /**
- * A database that keeps each copy as nodes by key. `faults` maps "set <copy>" or "remove <copy>"
- * to what goes wrong with every such write while it is there.
+ * A database that keeps each copy as nodes by key and writes the nodes of one update all or none.
+ * `faults` maps "update <copy>" or "remove <copy>" to what goes wrong with every write touching that
+ * copy while it is there.
  */
 function keyedDatabase(events: string[]) {
   const copies = new Map<string, Map<string, object>>();
@@ -30,14 +31,16 @@ function keyedDatabase(events: string[]) {
       };
     }),
     newKey: vi.fn(async (_path: string) => `-key${++keys}`),
-    set: vi.fn(async (path: string, node: object) => {
-      events.push(`set ${path}`);
-      const [copy, key] = split(path);
-      const fault = faults.get(`set ${copy}`);
-      if (fault === 'refuse') throw new Error('HTTP 500');
-      if (!copies.has(copy)) copies.set(copy, new Map());
-      copies.get(copy)!.set(key, node);
-      if (fault === 'lose') throw new Error('no answer in time');
+    update: vi.fn(async (nodes: Record<string, object>) => {
+      events.push(`update ${Object.keys(nodes).join(' ')}`);
+      const touched = Object.keys(nodes).map((path) => faults.get(`update ${split(path)[0]}`));
+      if (touched.includes('refuse')) throw new Error('HTTP 500');
+      for (const [path, node] of Object.entries(nodes)) {
+        const [copy, key] = split(path);
+        if (!copies.has(copy)) copies.set(copy, new Map());
+        copies.get(copy)!.set(key, node);
+      }
+      if (touched.includes('lose')) throw new Error('no answer in time');
     }),
     remove: vi.fn(async (path: string) => {
       events.push(`remove ${path}`);
@@ -135,12 +138,12 @@ describe('ChatPage', () => {
   const buttons = (yes: string, no: string) => [expect.objectContaining({ text: yes }), { text: no, role: 'cancel' }];
   const toasts = () => f.events.filter((e) => e === `toast ${NOT_SENT}`).length;
 
-  it('writes one node under one key into the partner’s copy, then the own one, and asks for the push once both have it', async () => {
+  it('writes one node under one key into both copies in one update, and asks for the push once the database has it', async () => {
     let accept!: () => void;
-    const set = f.database.set.getMockImplementation()!;
-    f.database.set.mockImplementation(async (path: string, node: object) => {
-      if (path.startsWith('/chats/9-7/')) await new Promise<void>((resolve) => (accept = resolve));
-      return set(path, node);
+    const update = f.database.update.getMockImplementation()!;
+    f.database.update.mockImplementationOnce(async (nodes: Record<string, object>) => {
+      await new Promise<void>((resolve) => (accept = resolve));
+      return update(nodes);
     });
     await open();
     await send();
@@ -149,32 +152,28 @@ describe('ChatPage', () => {
     await type('  ');
     await send();
     expect(input().value).toBe('');
-    expect(f.database.set.mock.calls).toEqual([['/chats/9-7/-key1', { id: 1, time: opened, uid: 7, message: '  ' }]]);
+    const blanks = { id: 1, time: opened, uid: 7, message: '  ' };
+    expect(f.database.update.mock.calls).toEqual([[{ '/chats/9-7/-key1': blanks, '/chats/7-9/-key1': blanks }]]);
     expect(f.chat.pushnotificationChat).not.toHaveBeenCalled();
     accept();
     await settle();
-    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key1', { id: 1, time: opened, uid: 7, message: '  ' }]);
     expect(f.chat.pushnotificationChat).toHaveBeenCalledExactlyOnceWith('You have a new message from Mary', '  ', 9);
 
-    f.database.set.mockImplementation(set);
     await type('second 😀');
     await send();
-    expect(f.database.set.mock.calls.slice(-2)).toEqual([
-      ['/chats/9-7/-key2', { id: 2, time: opened, uid: 7, message: 'second 😀' }],
-      ['/chats/7-9/-key2', { id: 2, time: opened, uid: 7, message: 'second 😀' }],
-    ]);
+    const second = { id: 2, time: opened, uid: 7, message: 'second 😀' };
+    expect(f.database.update.mock.calls.at(-1)).toEqual([{ '/chats/9-7/-key2': second, '/chats/7-9/-key2': second }]);
     expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual([['  ', 'second 😀'], ['  ', 'second 😀']]);
   });
 
   const both = (texts: string[]) => [texts, texts];
-  it.each<[string, Record<string, Fault>, string[][]]>([
-    ['the own copy refuses it', { 'set /chats/7-9': 'refuse' }, both([])],
-    ['the partner’s copy refuses it', { 'set /chats/9-7': 'refuse' }, both([])],
-    ['both copies refuse it', { 'set /chats/9-7': 'refuse', 'set /chats/7-9': 'refuse' }, both([])],
-    ['the partner’s copy stored it but its reply was lost', { 'set /chats/9-7': 'lose' }, both([])],
-    ['the own copy stored it but its reply was lost', { 'set /chats/7-9': 'lose' }, both([])],
-    ['both stored it, the reply was lost and the clean-up failed', { 'set /chats/7-9': 'lose', 'remove /chats/9-7': 'refuse', 'remove /chats/7-9': 'refuse' }, both(['hello'])],
-  ])('when %s: "not sent", the text back and no push; sent again, each copy holds it once and the partner is pushed once', async (_case, faults, afterFailure) => {
+  const faultCases: [string, Record<string, Fault>, string[][]][] = [
+    ['the own copy refuses it', { 'update /chats/7-9': 'refuse' }, both([])],
+    ['the partner’s copy refuses it', { 'update /chats/9-7': 'refuse' }, both([])],
+    ['both copies refuse it', { 'update /chats/9-7': 'refuse', 'update /chats/7-9': 'refuse' }, both([])],
+    ['the database stored it but its reply was lost', { 'update /chats/7-9': 'lose' }, both(['hello'])],
+  ];
+  it.each(faultCases)('when %s: "not sent", the text back, no push and the copies agree; sent again, each copy holds it once and the partner is pushed once', async (_case, faults, afterFailure) => {
     const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     await open();
     for (const [write, fault] of Object.entries(faults)) f.faults.set(write, fault);
@@ -191,30 +190,85 @@ describe('ChatPage', () => {
     await send();
     expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['hello']));
     // the same node under the same key as the first try
-    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key1', { id: 1, time: opened, uid: 7, message: 'hello' }]);
+    const hello = { id: 1, time: opened, uid: 7, message: 'hello' };
+    expect(f.database.update.mock.calls.at(-1)).toEqual([{ '/chats/9-7/-key1': hello, '/chats/7-9/-key1': hello }]);
     expect(f.chat.pushnotificationChat).toHaveBeenCalledTimes(1);
     expect(toasts()).toBe(1);
     expect(input().value).toBe('');
     logged.mockRestore();
   });
 
-  it('a different text after a failed send takes the failed one out of both copies again; its clean-up failure is logged', async () => {
-    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  it.each(faultCases)('when %s, the same text sent after leaving the chat and coming back is stored once in each copy', async (_case, faults, afterFailure) => {
     await open();
-    f.faults.set('set /chats/7-9', 'lose');
-    f.faults.set('remove /chats/9-7', 'refuse');
+    for (const [write, fault] of Object.entries(faults)) f.faults.set(write, fault);
+    await type('see you at five');
+    await send();
+    expect([toasts(), f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual([1, ...afterFailure.map((texts) => texts.map(() => 'see you at five'))]);
+    el().querySelector<HTMLElement>('[data-action=back]')!.click();
+    await settle();
+    fixture.destroy();
+
+    f.faults.clear();
+    await open();
+    expect(input().value).toBe('');
+    await type('see you at five');
+    await send();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['see you at five']));
+    expect(f.chat.pushnotificationChat).toHaveBeenCalledExactlyOnceWith('You have a new message from Mary', 'see you at five', 9);
+    // a text of its own afterwards is a new message
+    await type('see you at five');
+    await send();
+    expect(f.texts('/chats/7-9')).toEqual(['see you at five', 'see you at five']);
+  });
+
+  it('a different text after a failed send is a new message; the failed one stays as the database has it, in both copies', async () => {
+    await open();
+    f.faults.set('update /chats/7-9', 'lose');
     await type('frist');
     await send();
-    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual([['frist'], []]);
-    expect(logged).toHaveBeenCalledTimes(1);
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['frist']));
 
     f.faults.clear();
     await type('first');
     await send();
-    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['first']));
-    expect(f.database.set.mock.calls.at(-1)).toEqual(['/chats/7-9/-key2', { id: 2, time: opened, uid: 7, message: 'first' }]);
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['frist', 'first']));
+    const first = { id: 2, time: opened, uid: 7, message: 'first' };
+    expect(f.database.update.mock.calls.at(-1)).toEqual([{ '/chats/9-7/-key2': first, '/chats/7-9/-key2': first }]);
     expect(f.chat.pushnotificationChat.mock.calls.map((c) => c[1])).toEqual(['first']);
-    logged.mockRestore();
+    // the failed one is forgotten: its text now makes a new message
+    await type('frist');
+    await send();
+    expect(f.texts('/chats/7-9')).toEqual(['frist', 'first', 'frist']);
+  });
+
+  it.each([
+    ['in the order they were sent', [0, 1], '', 'first words second words'],
+    ['the later one first', [1, 0], '', 'first words second words'],
+    ['with a text typed since', [0, 1], 'and', 'first words second words and'],
+    ['the later one first, with a text typed since', [1, 0], 'and', 'first words second words and'],
+  ])('two quick sends that both fail come back readable, %s', async (_case, order, since, expected) => {
+    const failures: (() => void)[] = [];
+    f.database.update.mockImplementation(() => new Promise((_resolve, reject) => failures.push(() => reject(new Error('offline')))));
+    await open();
+    await type('first words');
+    await send();
+    await type('second words');
+    await send();
+    await type(since);
+    for (const i of order) {
+      failures[i]();
+      await settle();
+    }
+    expect([toasts(), input().value]).toEqual([2, expected]);
+
+    // each can be sent again on its own, under its own key
+    f.database.update.mockClear();
+    f.database.update.mockResolvedValue(undefined);
+    await type('second words');
+    await send();
+    await type('first words');
+    await send();
+    expect(f.database.update.mock.calls.map((c) => Object.keys(c[0])[0])).toEqual(['/chats/9-7/-key2', '/chats/9-7/-key1']);
   });
 
   it('a key that cannot be made writes nothing and says "not sent"', async () => {
@@ -222,7 +276,7 @@ describe('ChatPage', () => {
     f.database.newKey.mockRejectedValueOnce(new Error('the database could not be loaded'));
     await type('hello');
     await send();
-    expect(f.database.set).not.toHaveBeenCalled();
+    expect(f.database.update).not.toHaveBeenCalled();
     expect([toasts(), input().value]).toEqual([1, 'hello']);
     await send();
     expect(f.texts('/chats/7-9')).toEqual(['hello']);
@@ -246,7 +300,7 @@ describe('ChatPage', () => {
     f.tap('YES');
     await settle();
     expect(f.database.newKey).not.toHaveBeenCalled();
-    expect(f.database.set).not.toHaveBeenCalled();
+    expect(f.database.update).not.toHaveBeenCalled();
     expect(f.database.remove).not.toHaveBeenCalled();
   });
 

@@ -25,6 +25,7 @@ import { ChatMessage, NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { ChatBubbles } from './chat-bubbles';
 import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
+import { UnsentMessages } from './unsent-messages';
 
 export const NOT_SENT = 'Message not sent. Please try again.';
 export const CLOSE_FAILED = 'Error closing chat!';
@@ -37,12 +38,10 @@ interface ChatCopies {
   theirs: string;
 }
 
-/** A message whose send failed, as it was written, and the removal from both copies that followed. */
-interface UnsentMessage {
+/** A failed text back in the input, with the place of its send among this opening's sends. */
+interface ReturnedText {
+  send: number;
   text: string;
-  key: string;
-  node: ChatMessage;
-  removed: Promise<void>;
 }
 
 /** The one-to-one chat: the member's own copy of the conversation as a live list, and a footer to write. */
@@ -56,6 +55,7 @@ interface UnsentMessage {
 export class ChatPage implements OnDestroy {
   private readonly database = inject(RealtimeDatabase);
   private readonly chat = inject(ChatProvider);
+  private readonly unsent = inject(UnsentMessages);
   private readonly store = inject(KeyValueStore);
   private readonly orientation = inject(OrientationLock);
   private readonly helpers = inject(ScreenHelpers);
@@ -98,8 +98,10 @@ export class ChatPage implements OnDestroy {
   private scroller: HTMLElement | null = null;
   /** A send jumped to the end before its message was delivered: the delivery that brings it follows. */
   private sentPending = false;
-  /** The last message that did not reach both copies, until it is sent or another text is. */
-  private unsent: UnsentMessage | null = null;
+  /** Sends since the opening, resends included. */
+  private sends = 0;
+  /** The failed texts standing at the start of the input, in the order they were sent. */
+  private returned: ReturnedText[] = [];
 
   constructor() {
     addIcons({ trashOutline, closeOutline });
@@ -159,8 +161,8 @@ export class ChatPage implements OnDestroy {
   }
 
   /**
-   * Writes the message under one key into the partner's copy, then into the own one; the partner
-   * hears of it once both have it. A message the member sees is thereby in both copies.
+   * Writes the message under one key into both copies in one step, so that they never disagree;
+   * the partner hears of it once the database has it.
    */
   protected send1(): void {
     const text = this.message();
@@ -168,60 +170,44 @@ export class ChatPage implements OnDestroy {
     const own = chatPath(this.uid, this.from_uid1());
     const theirs = chatPath(this.from_uid1(), this.uid);
     if (!own || !theirs) return;
-    const copies = { own, theirs };
-    const kept = this.takeUnsent(text, copies);
+    const kept = this.unsent.take(own, text);
     if (!kept) this.count += 1;
     const node = kept?.node ?? messageNode(this.count, Date.now(), Number(memberIdText(this.uid)), text);
-    void this.write(text, node, copies, kept);
+    void this.write(++this.sends, text, node, { own, theirs }, kept?.key);
     this.message.set('');
+    this.returned = [];
     this.scrollToEnd(0);
     this.sentPending = true;
   }
 
-  /** The message kept from a failed send of this same text; one of another text leaves both copies again. */
-  private takeUnsent(text: string, copies: ChatCopies): UnsentMessage | null {
-    const kept = this.unsent;
-    this.unsent = null;
-    if (!kept || kept.text === text) return kept;
-    void this.removeFromBoth(kept.key, copies);
-    return null;
-  }
-
-  private async write(text: string, node: ChatMessage, copies: ChatCopies, kept: UnsentMessage | null): Promise<void> {
+  /** A message that did not get through is kept with its key: sending its text again writes the same node, never a second one. */
+  private async write(send: number, text: string, node: ChatMessage, copies: ChatCopies, key?: string): Promise<void> {
     const partner = this.from_uid1();
-    let key = kept?.key;
     try {
-      // a resend waits for the clean-up of its first try, so the removal cannot undo it
-      if (kept) await kept.removed;
       key ??= await this.database.newKey(copies.theirs);
-      await this.database.set(`${copies.theirs}/${key}`, node);
-      await this.database.set(`${copies.own}/${key}`, node);
+      await this.database.update({ [`${copies.theirs}/${key}`]: node, [`${copies.own}/${key}`]: node });
     } catch {
-      if (key !== undefined) this.keepUnsent({ text, key, node, removed: this.removeFromBoth(key, copies) }, copies);
-      this.notSent(text);
+      if (key !== undefined) this.unsent.keep(copies.own, { text, key, node });
+      this.notSent({ send, text });
       return;
     }
     this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined);
   }
 
   /**
-   * Keeps the failed message, so that a resend of its text writes the same node under the same key:
-   * a write that was stored though its reply was lost is then not doubled. One kept before leaves.
+   * The text goes back into the input: after the failed texts sent before it and before those
+   * sent after it, each a blank apart, and before anything typed since.
    */
-  private keepUnsent(message: UnsentMessage, copies: ChatCopies): void {
-    if (this.unsent) void this.removeFromBoth(this.unsent.key, copies);
-    this.unsent = message;
-  }
-
-  /** Best effort: a message that failed is taken out of both copies; a failure is only logged. */
-  private async removeFromBoth(key: string, { own, theirs }: ChatCopies): Promise<void> {
-    const results = await Promise.allSettled([this.database.remove(`${theirs}/${key}`), this.database.remove(`${own}/${key}`)]);
-    if (results.some((result) => result.status === 'rejected')) log.error('a message not sent could not be removed from both copies');
-  }
-
-  /** The text goes back into the input, before anything typed since. */
-  private notSent(text: string): void {
-    this.message.update((typed) => text + typed);
+  private notSent(failed: ReturnedText): void {
+    const typed = this.message();
+    const before = this.returned.map((r) => r.text).join(' ');
+    let since = typed;
+    if (this.returned.length && typed === before) since = '';
+    else if (this.returned.length && typed.startsWith(before + ' ')) since = typed.slice(before.length + 1);
+    else this.returned = []; // none came back yet, or the member changed them: all of it is typed text
+    this.returned = [...this.returned, failed].sort((a, b) => a.send - b.send);
+    const back = this.returned.map((r) => r.text).join(' ');
+    this.message.set(since === '' ? back : `${back} ${since}`);
     void this.helpers.presentToast(NOT_SENT);
   }
 

@@ -7,13 +7,13 @@ const project: FirebaseProject = { apiKey: 'k', authDomain: 'a', databaseURL: 'h
 function fakeSdk() {
   const listeners = new Map<string, (snapshot: unknown) => void>();
   const sdk = {
-    ref: vi.fn((_db: unknown, path: string) => path),
+    ref: vi.fn((_db: unknown, path = '(root)') => path),
     onValue: vi.fn((path: string, onValue: (snapshot: unknown) => void) => {
       listeners.set(path, onValue);
       return () => listeners.delete(path);
     }),
     push: vi.fn((path: unknown) => ({ key: `${String(path)}:-Key${sdk.push.mock.calls.length}` })),
-    set: vi.fn(async (_ref: unknown, _node: unknown) => undefined),
+    update: vi.fn(async (_ref: unknown, _nodes: unknown) => undefined),
     remove: vi.fn(async (_ref: unknown) => undefined),
   };
   const deliver = (path: string, children: unknown[]) =>
@@ -42,12 +42,13 @@ describe('FirebaseRealtimeDatabase', () => {
     const load = vi.fn(() => new Promise<OpenedDatabase>((resolve) => (loaded = () => resolve(f.opened))));
     const db = new FirebaseRealtimeDatabase(project, load);
     const stop = db.watchList('/chats/7-9', () => undefined);
-    const written = db.set('/chats/9-7/-Key', { id: 1 });
+    const written = db.update({ '/chats/9-7/-Key': { id: 1 }, '/chats/7-9/-Key': { id: 1 } });
     stop();
     loaded();
     await written;
     expect(f.sdk.onValue).not.toHaveBeenCalled();
-    expect(f.sdk.set).toHaveBeenCalledWith('/chats/9-7/-Key', { id: 1 });
+    // one multi-path update at the root: both copies or neither
+    expect(f.sdk.update).toHaveBeenCalledWith('(root)', { 'chats/9-7/-Key': { id: 1 }, 'chats/7-9/-Key': { id: 1 } });
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(project);
   });
@@ -59,8 +60,8 @@ describe('FirebaseRealtimeDatabase', () => {
     await expect(db.remove('/chats/7-9')).rejects.toThrow('offline');
     await db.remove('/chats/7-9');
     expect(f.sdk.remove).toHaveBeenCalledWith('/chats/7-9');
-    f.sdk.set.mockRejectedValueOnce(new Error('PERMISSION_DENIED'));
-    await expect(db.set('/chats/9-7/-Key', { id: 1 })).rejects.toThrow('PERMISSION_DENIED');
+    f.sdk.update.mockRejectedValueOnce(new Error('PERMISSION_DENIED'));
+    await expect(db.update({ '/chats/9-7/-Key': { id: 1 } })).rejects.toThrow('PERMISSION_DENIED');
   });
 
   it('makes keys with the SDK’s push of no value, which writes nothing', async () => {
@@ -68,7 +69,7 @@ describe('FirebaseRealtimeDatabase', () => {
     const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
     expect(await db.newKey('/chats/9-7')).toBe('/chats/9-7:-Key1');
     expect(f.sdk.push.mock.calls).toEqual([['/chats/9-7']]);
-    expect(f.sdk.set).not.toHaveBeenCalled();
+    expect(f.sdk.update).not.toHaveBeenCalled();
   });
 
   it('fails a write the SDK keeps queued past the request timeout; the removal after it is still handed over in order', async () => {
@@ -76,19 +77,19 @@ describe('FirebaseRealtimeDatabase', () => {
     try {
       const f = fakeSdk();
       const calls: string[] = [];
-      f.sdk.set.mockImplementation((path: unknown) => {
-        calls.push(`set ${String(path)}`);
+      f.sdk.update.mockImplementation((path: unknown) => {
+        calls.push(`update ${String(path)}`);
         return new Promise(() => undefined); // offline: queued, never answered
       });
       f.sdk.remove.mockImplementation(async (path: unknown) => void calls.push(`remove ${String(path)}`));
       const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
-      const written = db.set('/chats/9-7/-Key', { id: 1 });
+      const written = db.update({ '/chats/9-7/-Key': { id: 1 } });
       const failed = expect(written).rejects.toThrow('did not answer in time');
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       await db.remove('/chats/9-7/-Key');
       await vi.advanceTimersByTimeAsync(1);
       await failed;
-      expect(calls).toEqual(['set /chats/9-7/-Key', 'remove /chats/9-7/-Key']);
+      expect(calls).toEqual(['update (root)', 'remove /chats/9-7/-Key']);
     } finally {
       vi.useRealTimers();
     }

@@ -19,7 +19,7 @@ type DatabaseModule = typeof import('firebase/database');
 /** The opened database and the few SDK calls used on it. */
 export interface OpenedDatabase {
   db: Database;
-  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'set' | 'remove'>;
+  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'update' | 'remove'>;
 }
 
 /** Fetches the SDK and opens the project's database. */
@@ -76,8 +76,10 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
     return key;
   }
 
-  set(path: string, node: object): Promise<void> {
-    return this.written(this.open().then(({ db, sdk }) => sdk.set(sdk.ref(db, path), node)));
+  update(nodes: Record<string, object>): Promise<void> {
+    // a multi-path update at the root, its paths relative to it
+    const values = Object.fromEntries(Object.entries(nodes).map(([path, node]) => [path.replace(/^\/+/, ''), node]));
+    return this.written(this.open().then(({ db, sdk }) => sdk.update(sdk.ref(db), values)));
   }
 
   remove(path: string): Promise<void> {
@@ -86,8 +88,8 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
 
   /**
    * Offline the SDK keeps a write queued and never refuses it, so the caller is told after the
-   * request timeout. The SDK still applies a client's writes in order: a later remove undoes a set
-   * that arrives late.
+   * request timeout. The SDK still applies a client's writes in order, and sends a queued update
+   * once it is back online: writing the same nodes again then changes nothing.
    */
   private written(write: Promise<void>): Promise<void> {
     const late = () => throwError(() => new Error('the realtime database did not answer in time'));

@@ -1,18 +1,25 @@
 import { realtimeDatabase } from '../index';
 import { FirebaseRealtimeDatabase } from './firebase';
+import { pushKeys } from './push-keys';
 import { EventStream, StandinRealtimeDatabase } from './standin';
 
 class FakeStream implements EventStream {
   readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
+  readonly clockListeners: ((event: MessageEvent<string>) => void)[] = [];
   onerror: ((event: Event) => void) | null = null;
   readyState = 1;
   closed = false;
   constructor(readonly address: string) {}
   addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void {
     if (type === 'put') this.listeners.push(listener);
+    if (type === 'server-time') this.clockListeners.push(listener);
   }
   close(): void {
     this.closed = true;
+  }
+  /** The server's clock, as a stream starts with it. */
+  serverTime(ms: unknown): void {
+    for (const l of this.clockListeners) l(new MessageEvent('server-time', { data: String(ms) }));
   }
   put(data: unknown, path = '/'): void {
     for (const l of this.listeners) l(new MessageEvent('put', { data: JSON.stringify({ path, data }) }));
@@ -69,15 +76,15 @@ describe('StandinRealtimeDatabase', () => {
     expect(lists).toHaveLength(9);
   });
 
-  it('writes a node under its key with PUT and removes with DELETE, failing when the server refuses or cannot be reached', async () => {
-    await db.set('/chats/7-9/-Key', { id: 1, message: 'hi' });
-    expect(fetch.mock.calls[0][0]).toBe('http://db:4040/chats/7-9/-Key.json');
-    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'PUT', body: '{"id":1,"message":"hi"}' });
+  it('writes nodes into both copies with one PATCH at the root and removes with DELETE, failing when the server refuses or cannot be reached', async () => {
+    await db.update({ '/chats/9-7/-Key': { id: 1, message: 'hi' }, '/chats/7-9/-Key': { id: 1, message: 'hi' } });
+    expect(fetch.mock.calls[0][0]).toBe('http://db:4040/.json');
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'PATCH', body: '{"chats/9-7/-Key":{"id":1,"message":"hi"},"chats/7-9/-Key":{"id":1,"message":"hi"}}' });
     await db.remove('/chats/7-9/-Key');
     expect(fetch.mock.calls[1]).toMatchObject(['http://db:4040/chats/7-9/-Key.json', { method: 'DELETE' }]);
 
     fetch.mockResolvedValueOnce(new Response('{"error":"no"}', { status: 413 }));
-    await expect(db.set('/chats/7-9/-Key', { id: 2 })).rejects.toThrow('HTTP 413');
+    await expect(db.update({ '/chats/7-9/-Key': { id: 2 } })).rejects.toThrow('HTTP 413');
     fetch.mockRejectedValueOnce(new TypeError('offline'));
     await expect(db.remove('/chats/7-9')).rejects.toThrow('transport');
   });
@@ -87,6 +94,55 @@ describe('StandinRealtimeDatabase', () => {
     expect([...keys].sort()).toEqual(keys);
     for (const key of keys) expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('keys made on phones whose clocks are wrong', () => {
+  /** A phone whose clock runs `skew` ms off the server's, with its chat open on its own copy. */
+  function phone(server: { now: number }, skew: number, copy: string) {
+    const streams: FakeStream[] = [];
+    const db = new StandinRealtimeDatabase('http://db', {
+      fetch: vi.fn() as unknown as typeof globalThis.fetch,
+      openStream: (address) => {
+        const stream = new FakeStream(address);
+        streams.push(stream);
+        return stream;
+      },
+      now: () => server.now + skew,
+    });
+    db.watchList(copy, () => undefined);
+    // the stream starts with the server's clock
+    streams[0].serverTime(server.now);
+    return { db, stream: streams[0] };
+  }
+
+  it.each([
+    ['10 s behind', -10_000],
+    ['an hour ahead', 3_600_000],
+    ['two days behind', -2 * 86_400_000],
+  ])('an answer from a phone %s sorts between the message it answers and the next one', async (_case, skew) => {
+    const server = { now: 1_781_000_000_000 };
+    const anna = phone(server, 0, '/chats/7-9');
+    const mary = phone(server, skew, '/chats/9-7');
+    const asked = await anna.db.newKey('/chats/9-7');
+    server.now += 1_000;
+    const answered = await mary.db.newKey('/chats/7-9');
+    server.now += 1_000;
+    const thanked = await anna.db.newKey('/chats/9-7');
+    expect([thanked, answered, asked].sort()).toEqual([asked, answered, thanked]);
+  });
+
+  it('a phone’s keys still rise when a reconnect sets its offset back, and a clock the stream garbles changes nothing', async () => {
+    const server = { now: 1_781_000_000_000 };
+    const mary = phone(server, -60_000, '/chats/9-7');
+    const first = await mary.db.newKey('/chats/7-9');
+    mary.stream.serverTime(server.now - 60_000); // the server seems a minute earlier now
+    const second = await mary.db.newKey('/chats/7-9');
+    mary.stream.serverTime('soon');
+    const third = await mary.db.newKey('/chats/7-9');
+    expect([third, second, first].sort()).toEqual([first, second, third]);
+    // the time the keys were made from is the server's, not the phone's a minute behind
+    expect(first.slice(0, 8)).toBe(pushKeys(() => Array(12).fill(0) as number[])(server.now).slice(0, 8));
   });
 });
 

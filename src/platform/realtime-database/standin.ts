@@ -14,6 +14,8 @@ export interface EventStream {
 export interface StandinDeps {
   fetch: typeof fetch;
   openStream: (address: string) => EventStream;
+  /** The phone's clock. */
+  now?: () => number;
 }
 
 const CLOSED = 2;
@@ -68,13 +70,16 @@ function byText(a: string, b: string): number {
 }
 
 /**
- * The realtime database of the stand-in server, in the hosted database's own REST form: PUT and
- * DELETE on "<base><path>.json", and the list's address as an event stream whose `put` events
- * carry the whole list first and then each change. Keys are made here, in the same form as the
- * server's.
+ * The realtime database of the stand-in server, in the hosted database's own REST form: a
+ * multi-path PATCH on "<base>/.json", DELETE on "<base><path>.json", and the list's address as an
+ * event stream whose `put` events carry the whole list first and then each change. Keys are made
+ * here, in the same form as the server's, from the phone's clock corrected by the server's, which
+ * each stream tells when it connects (as the hosted database's SDK learns its offset).
  */
 export class StandinRealtimeDatabase extends RealtimeDatabase {
   private readonly keys = pushKeys();
+  /** The server's clock minus the phone's, as last learned; 0 until a stream has connected. */
+  private offset = 0;
 
   constructor(
     private readonly base: string,
@@ -90,6 +95,10 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     const stream = this.deps.openStream(this.address(path));
     const list = new ChildList<T>();
     let open = true;
+    stream.addEventListener('server-time', (event) => {
+      const serverTime = Number(event.data);
+      if (Number.isFinite(serverTime)) this.offset = serverTime - this.now();
+    });
     stream.addEventListener('put', (event) => {
       if (!open) return;
       let put: { path?: unknown; data?: unknown };
@@ -112,18 +121,24 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
   }
 
   async newKey(_path: string): Promise<string> {
-    return this.keys();
+    // the key maker keeps its keys rising when a new offset sets the time back
+    return this.keys(this.now() + this.offset);
   }
 
-  async set(path: string, node: object): Promise<void> {
-    await this.send(path, { method: 'PUT', body: JSON.stringify(node), headers: { 'Content-Type': 'application/json' } });
+  async update(nodes: Record<string, object>): Promise<void> {
+    const body = Object.fromEntries(Object.entries(nodes).map(([path, node]) => [path.replace(/^\/+/, ''), node]));
+    await this.send('/', { method: 'PATCH', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
   }
 
   async remove(path: string): Promise<void> {
     await this.send(path, { method: 'DELETE' });
   }
 
-  /** The address of a path. A sign-in token, should the database ever ask for one, goes here as "?auth=". */
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** The address of a path ("/" for the root). A sign-in token, should the database ever ask for one, goes here as "?auth=". */
   private address(path: string): string {
     return `${this.base}${path}.json`;
   }
