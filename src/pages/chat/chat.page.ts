@@ -201,11 +201,10 @@ export class ChatPage implements OnDestroy {
   private notSent(failed: ReturnedText): void {
     const typed = this.message();
     const before = this.returned.map((r) => r.text).join(' ');
-    let since = typed;
-    if (this.returned.length && typed === before) since = '';
-    else if (this.returned.length && typed.startsWith(before + ' ')) since = typed.slice(before.length + 1);
-    else this.returned = []; // none came back yet, or the member changed them: all of it is typed text
-    this.returned = [...this.returned, failed].sort((a, b) => a.send - b.send);
+    // none came back yet, or the member changed them: then all of the input is typed text
+    const standing = this.returned.length > 0 && (typed === before || typed.startsWith(before + ' '));
+    const since = standing ? typed.slice(before.length + 1) : typed;
+    this.returned = [...(standing ? this.returned : []), failed].sort((a, b) => a.send - b.send);
     const back = this.returned.map((r) => r.text).join(' ');
     this.message.set(since === '' ? back : `${back} ${since}`);
     void this.helpers.presentToast(NOT_SENT);
