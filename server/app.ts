@@ -26,6 +26,11 @@ export interface ServerOptions {
    * ("https://lullora.example/api"). By default its own listening address, http://localhost:<port>.
    */
   publicAddress?: string;
+  /**
+   * How often a live list's stream sends a keep-alive and looks whether its reader still reads
+   * (30 s); a reader that has read nothing in that time with more than 1 MB unread is ended.
+   */
+  keepAliveMs?: number;
 }
 
 declare module 'fastify' {
@@ -96,7 +101,7 @@ function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['lo
   return logger === true ? { serializers } : { ...logger, serializers: { ...logger.serializers, ...serializers } };
 }
 
-export async function buildServer({ dbFile = ':memory:', testHooks = false, logger, publicAddress }: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer({ dbFile = ':memory:', testHooks = false, logger, publicAddress, keepAliveMs }: ServerOptions = {}): Promise<FastifyInstance> {
   const configured = publicAddress === undefined ? null : publicAddressFrom(publicAddress);
   if (publicAddress !== undefined && configured === null) throw new Error(`Not an http(s) address: ${publicAddress}`);
   const app = Fastify({
@@ -130,7 +135,7 @@ export async function buildServer({ dbFile = ':memory:', testHooks = false, logg
   answerRoutes(context);
   communityRoutes(context);
   profileRoutes(context);
-  liveListRoutes(context);
+  liveListRoutes(context, { keepAliveMs });
   if (testHooks) testRoutes(context);
 
   app.get('/maps-standin.js', (_request, reply) => {

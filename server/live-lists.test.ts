@@ -257,6 +257,57 @@ describe('the live list stream', () => {
     await reading;
   }, 15_000);
 
+  it('ends subscribers that have stopped reading a long list nobody writes to, while one beside them that reads slowly gets it whole', async () => {
+    // a keep-alive every half second stands in for every 30 s
+    const { app, db } = await testServer({ keepAliveMs: 500 });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const text = 'x'.repeat(60_000);
+    const add = db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)');
+    const keys = pushKeys();
+    for (let id = 1; id <= 200; id++) add.run('/chats/7-9', keys(), JSON.stringify({ id, message: text }));
+
+    // raw sockets that ask for the stream and never read a byte of it
+    const held: Socket[] = [];
+    const hold = (socket: Socket) => held.push(socket);
+    app.server.on('connection', hold);
+    const paused = Array.from({ length: 3 }, () => {
+      const socket = connect(Number(new URL(base).port), '127.0.0.1');
+      socket.pause();
+      socket.write('GET /chats/7-9.json HTTP/1.1\r\nHost: localhost\r\nAccept: text/event-stream\r\n\r\n');
+      return socket;
+    });
+    await expect.poll(() => held.length).toBe(3);
+    app.server.off('connection', hold);
+    let ended = 0;
+    for (const socket of held) socket.once('close', () => (ended += 1));
+    await expect.poll(() => held.every((socket) => socket.bytesWritten > 0)).toBe(true);
+
+    // about 3 MB a second: the list takes four seconds to arrive
+    const reader = (await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } })).body!.getReader();
+    const received: Uint8Array[] = [];
+    let bytes = 0;
+    let readerEnded = false;
+    const reading = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done) return void (readerEnded = true);
+        received.push(value);
+        bytes += value.length;
+        await new Promise((resolve) => setTimeout(resolve, value.length / 3_000));
+      }
+    })();
+
+    await expect.poll(() => ended, { timeout: 5_000 }).toBe(3);
+    await expect.poll(() => readerEnded || bytes > 200 * 60_000, { timeout: 10_000 }).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 1_200)); // two keep-alives more
+    expect(readerEnded).toBe(false);
+    const stream = new ReadableStream<Uint8Array>({ start: (c) => (received.forEach((chunk) => c.enqueue(chunk)), c.close()) });
+    expect(Object.keys(((await eventsOf(stream).next()).data as { data: object }).data)).toHaveLength(200);
+    await reader.cancel();
+    await reading;
+    paused.forEach((socket) => socket.destroy());
+  }, 20_000);
+
   it('a node nested thousands of levels deep is refused, and the list and its streams go on working', async () => {
     const { app, db } = await testServer();
     const base = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -12,7 +12,8 @@
 //                                 server's clock (`server-time`, milliseconds since the epoch), then
 //                                 `put` events: the whole list at "/" at once, then each change
 //                                 alone: a new or replaced node at "/<key>", null there once it is
-//                                 removed, and null at "/" when the list is removed
+//                                 removed, and null at "/" when the list is removed; a keep-alive
+//                                 every 30 s
 // Only the copies of a conversation and their nodes exist: any other path is refused with HTTP 400.
 import type { FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
@@ -26,6 +27,7 @@ const KEY = '[-0-9A-Za-z_]{1,40}';
 const ADDRESS = new RegExp(`^(${LIST})(?:/(${KEY}))?\\.json$`);
 /** A node's path in the body of a multi-path update: "chats/7-9/<key>", the leading "/" optional. */
 const NODE_PATH = new RegExp(`^/?(${LIST.slice(1)})/(${KEY})$`);
+/** How often a stream sends a keep-alive, and looks whether its reader still reads. */
 const KEEP_ALIVE_MS = 30_000;
 /** A message is well under a kilobyte; the server's own limit is for profile pictures. */
 export const MAX_NODE_BYTES = 64 * 1024;
@@ -34,11 +36,14 @@ export const MAX_NODE_DEPTH = 4;
 /** A multi-path update carries one message into both copies, with room for their paths. */
 export const MAX_UPDATE_BYTES = 2 * MAX_NODE_BYTES + 1024;
 /**
- * A subscriber that has left this much unread beyond its first whole list is ended; its
- * EventSource comes back for the whole list. The first list itself may be any size: a slow phone
- * reading a long conversation gets it whole.
+ * A subscriber that has left this much unread beyond its first whole list is ended, and so is one
+ * that holds more than this unread and has read nothing for a keep-alive period; its EventSource
+ * comes back for the whole list. The first list itself may be any size: a slow phone reading a
+ * long conversation gets it whole, as long as it keeps reading.
  */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
+/** The first list is handed to the socket a slice at a time, each once the one before has left. */
+const SLICE_BYTES = 64 * 1024;
 
 /** The list ("/chats/7-9") and, for a node's address, its key; null when the address names neither. */
 export function databasePath(url: string): { list: string; key?: string } | null {
@@ -104,9 +109,15 @@ interface Subscriber {
   written: number;
   /** The bytes up to the end of the first whole list. */
   first: number;
+  /** What was handed to its socket: the rest waits here, behind the first list. */
+  handed: number;
+  /** What came while the first list was still on its way; null once it is through. */
+  waiting: Buffer[] | null;
+  /** What had left the server for it at the last keep-alive. */
+  gone: number;
 }
 
-export function liveListRoutes({ app, db }: Context): void {
+export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_MS } = {}): void {
   const upsert = db.prepare(
     `INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)
      ON CONFLICT (path, key) DO UPDATE SET node = excluded.node WHERE node <> excluded.node`,
@@ -127,6 +138,21 @@ export function liveListRoutes({ app, db }: Context): void {
     return '{' + rows.map((row) => JSON.stringify(row.key) + ':' + row.node).join(',') + '}';
   }
 
+  /** What the server still holds for a subscriber: what waits here and what its socket has not sent on. */
+  function unsent(sub: Subscriber): number {
+    return sub.written - sub.handed + sub.res.writableLength;
+  }
+
+  /** Hands bytes to the subscriber's socket; `sent` hears once they have left the server. */
+  function hand(sub: Subscriber, bytes: Buffer, sent?: (error?: Error | null) => void): void {
+    sub.handed += bytes.length;
+    try {
+      sub.res.write(bytes, sent);
+    } catch {
+      sub.res.destroy();
+    }
+  }
+
   /**
    * Writes to one subscriber, or ends it when what it has left unread beyond its first whole list
    * passes the bound, or when it cannot be written to.
@@ -135,16 +161,53 @@ export function liveListRoutes({ app, db }: Context): void {
     const { res } = sub;
     if (res.destroyed) return;
     // the unread bytes stand at the end of what was written: those past the first list are the later events
-    if (Math.min(res.writableLength, sub.written - sub.first) > MAX_UNSENT_BYTES) {
+    if (Math.min(unsent(sub), sub.written - sub.first) > MAX_UNSENT_BYTES) {
       res.destroy();
       return;
     }
     sub.written += event.length;
-    try {
-      res.write(event);
-    } catch {
+    if (sub.waiting) sub.waiting.push(event);
+    else hand(sub, event);
+  }
+
+  /**
+   * The whole list, a slice at a time, each once the one before has left the server: so what a
+   * phone reads of it shows at every keep-alive. What comes meanwhile waits behind it.
+   */
+  function sendFirst(sub: Subscriber, list: Buffer): void {
+    sub.written += list.length;
+    sub.first = sub.written;
+    sub.waiting = [];
+    const next = (from: number): void => {
+      if (sub.res.destroyed) return;
+      if (from < list.length) {
+        hand(sub, list.subarray(from, from + SLICE_BYTES), (error) => {
+          if (!error) next(from + SLICE_BYTES);
+        });
+        return;
+      }
+      const waiting = sub.waiting ?? [];
+      sub.waiting = null;
+      for (const event of waiting) hand(sub, event);
+    };
+    next(0);
+  }
+
+  /**
+   * A keep-alive; before it, a subscriber that holds more than the bound unread and has read
+   * nothing since the last one is ended, whether or not the list changes.
+   */
+  function beat(sub: Subscriber): void {
+    const { res } = sub;
+    if (res.destroyed) return;
+    // what has left the server for it: while the phone reads nothing, its socket passes nothing on
+    const gone = sub.handed - res.writableLength;
+    if (unsent(sub) > MAX_UNSENT_BYTES && gone <= sub.gone) {
       res.destroy();
+      return;
     }
+    sub.gone = gone;
+    send(sub, KEEP_ALIVE);
   }
 
   function changed(list: string, event: Buffer): void {
@@ -157,8 +220,8 @@ export function liveListRoutes({ app, db }: Context): void {
     let open = streams.get(list);
     if (!open) streams.set(list, (open = new Set()));
     const subscribers = open;
-    const sub: Subscriber = { res, written: 0, first: Infinity };
-    const keepAlive = setInterval(() => send(sub, KEEP_ALIVE), KEEP_ALIVE_MS);
+    const sub: Subscriber = { res, written: 0, first: Infinity, handed: 0, waiting: null, gone: 0 };
+    const keepAlive = setInterval(() => beat(sub), keepAliveMs);
     // Whatever ends the stream, it leaves nothing behind; set up before anything can fail.
     const drop = () => {
       clearInterval(keepAlive);
@@ -178,8 +241,7 @@ export function liveListRoutes({ app, db }: Context): void {
       });
       // the phone makes its keys by this clock, so that keys sort as the messages were written
       send(sub, Buffer.from(`event: server-time\ndata: ${Date.now()}\n\n`));
-      send(sub, putEvent('/', children(list)));
-      sub.first = sub.written;
+      sendFirst(sub, putEvent('/', children(list)));
     } catch (error) {
       reply.log.error({ error: String(error) }, 'a live list stream could not start');
       drop();
