@@ -114,6 +114,7 @@ describe('the live lists', () => {
     ['null', 'null', 400],
     ['a list', '[{"id":1}]', 400],
     ['a node five levels deep', JSON.stringify(nested(5)), 400],
+    ['an empty node', '{}', 400],
     ['a node over 64 kB', JSON.stringify({ message: 'x'.repeat(MAX_NODE_BYTES) }), 413],
     ['a node four levels deep', JSON.stringify(nested(4)), 200],
   ])('answers %s written as a node with HTTP %i', async (_case, body, status) => {
@@ -142,6 +143,12 @@ describe('a write into both copies at once', () => {
     expect(await read('/chats/9-7.json')).toEqual({ [key]: message });
   });
 
+  it('stores a node sent alone', async () => {
+    const { app, read } = await lists();
+    expect((await patch(app, { 'chats/7-9/-K': message })).statusCode).toBe(200);
+    expect([await read('/chats/7-9.json'), await read('/chats/9-7.json')]).toEqual([{ '-K': message }, null]);
+  });
+
   const fine = { id: 2, message: 'fine' };
   it.each([
     ['a list path', { 'chats/9-7': fine, 'chats/7-9/-K': fine }, 400],
@@ -151,6 +158,11 @@ describe('a write into both copies at once', () => {
     ['one path written twice', { 'chats/9-7/-K': fine, '/chats/9-7/-K': { id: 3 } }, 400],
     ['a node that is a text', { 'chats/9-7/-K': fine, 'chats/7-9/-K': 'text' }, 400],
     ['a removal', { 'chats/9-7/-K': fine, 'chats/7-9/-K': null }, 400],
+    ['an empty node', { 'chats/9-7/-K': fine, 'chats/7-9/-K': {} }, 400],
+    ['a third path', { 'chats/9-7/-K': fine, 'chats/7-9/-K': fine, 'chats/7-9/-L': fine }, 400],
+    ['two keys', { 'chats/9-7/-K': fine, 'chats/7-9/-L': fine }, 400],
+    ['two nodes in one copy', { 'chats/9-7/-K': fine, 'chats/9-7/-L': fine }, 400],
+    ['a node of another conversation', { 'chats/9-7/-K': fine, 'chats/9-8/-K': fine }, 400],
     ['a node five levels deep', { 'chats/9-7/-K': fine, 'chats/7-9/-K': nested(5) }, 400],
     ['a node over 64 kB', { 'chats/9-7/-K': fine, 'chats/7-9/-K': { message: 'x'.repeat(MAX_NODE_BYTES) } }, 413],
     ['nothing at all', {}, 400],

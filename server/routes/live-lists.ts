@@ -4,7 +4,8 @@
 //   PUT    /chats/7-9/<key>.json  stores or replaces the node under that key; answers the node
 //   DELETE /chats/7-9/<key>.json  removes that node; answers null
 //   DELETE /chats/7-9.json        removes the list; answers null
-//   PATCH  /.json                 {"chats/7-9/<key>": node, "chats/9-7/<key>": node}: stores every
+//   PATCH  /.json                 {"chats/7-9/<key>": node, "chats/9-7/<key>": node}: one message,
+//                                 its two copies under one key (or one node alone); stores every
 //                                 node under its path in one transaction, all of them or none;
 //                                 answers what it stored
 //   GET    /chats/7-9.json        the children as an object in key order, null when there are none;
@@ -68,9 +69,9 @@ function nestsDeeper(value: unknown, levels: number): boolean {
   return Object.values(value).some((child) => nestsDeeper(child, levels - 1));
 }
 
-/** The node's JSON text when the body is one the lists take, else null. */
+/** The node's JSON text when the body is one the lists take, else null; an empty node is none. */
 function nodeText(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || nestsDeeper(body, MAX_NODE_DEPTH)) return null;
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !Object.keys(body).length || nestsDeeper(body, MAX_NODE_DEPTH)) return null;
   return JSON.stringify(body);
 }
 
@@ -81,19 +82,30 @@ interface ListNode {
   node: string;
 }
 
-/** The nodes of a multi-path update, or null when the body is not one. */
+/** The mirrored copy of a list: "/chats/9-7" for "/chats/7-9". */
+function mirrored(list: string): string {
+  const [a, b] = list.slice('/chats/'.length).split('-');
+  return `/chats/${b}-${a}`;
+}
+
+/**
+ * The nodes of a multi-path update, or null when the body is not one. An update carries one
+ * message: one node, or its two copies under one key in "chats/7-9" and "chats/9-7".
+ */
 function updateNodes(body: unknown): ListNode[] | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const nodes = new Map<string, ListNode>();
-  for (const [path, value] of Object.entries(body)) {
+  const entries = Object.entries(body);
+  if (entries.length < 1 || entries.length > 2) return null;
+  const nodes: ListNode[] = [];
+  for (const [path, value] of entries) {
     const match = NODE_PATH.exec(path);
     const node = nodeText(value);
     if (!match || node === null) return null;
-    const [, list, key] = match;
-    nodes.set(`${list}/${key}`, { list: '/' + list, key, node });
+    nodes.push({ list: '/' + match[1], key: match[2], node });
   }
-  // one path written twice ("chats/7-9/k" and "/chats/7-9/k") is no update at all
-  return nodes.size && nodes.size === Object.keys(body).length ? [...nodes.values()] : null;
+  // two nodes are the two copies: one key, in a list and its mirror (one path twice over is not)
+  const [one, other] = nodes;
+  return !other || (other.key === one.key && other.list === mirrored(one.list) && other.list !== one.list) ? nodes : null;
 }
 
 /** One event of the stream, made once for every subscriber; `data` is JSON text. */
