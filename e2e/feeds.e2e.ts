@@ -110,6 +110,26 @@ describe('the feed', () => {
     await eventually(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.search_value'))).toBe('false');
   });
 
+  it('keeps the tab bar on a tab tapped right after a card, and shows the card without it back on the feed', async () => {
+    const { page } = await openFeed();
+    const bar = () => page.locator('ion-tab-bar').isVisible();
+    // the card's detail opens 350 ms after its tap: the member is on "Q&A's" by then
+    await cards(page).first().locator('[data-question]').click();
+    await tapTab(page, 'QandA');
+    await waitForTab(page, 'QandA');
+    await page.locator('page-feeds-detail [data-card]').waitFor({ state: 'attached' });
+    await closeAlert(page, 'You have not added any questions yet!');
+    await expect(bar()).resolves.toBe(true);
+
+    await tapTab(page, 'feeds');
+    await waitForTab(page, 'feeds');
+    await page.locator('page-feeds-detail [data-card]').waitFor();
+    await eventually(bar).toBe(false);
+    await page.locator('page-feeds-detail [data-action=back]').click();
+    await cards(page).first().waitFor();
+    await eventually(bar).toBe(true);
+  });
+
   it('reloads around another city picked in the location bar', async () => {
     const { page } = await openFeed();
     await page.locator('page-feeds [data-action=location]').click();

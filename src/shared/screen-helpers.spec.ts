@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -118,6 +119,34 @@ describe('hideTabBar', () => {
     const bar = document.querySelector<HTMLElement>('ion-tab-bar')!;
     document.body.innerHTML = '';
     screen.enter();
+    expect(bar.style.display).toBe('');
+  });
+
+  it('in the main frame, hides the bar only while the inner screen\'s own tab is the selected one', () => {
+    document.body.innerHTML = `<ion-tabs>
+      <ion-tab data-tab="feeds"><page-feeds-detail></page-feeds-detail></ion-tab>
+      <ion-tab data-tab="QandA"><page-answers></page-answers></ion-tab>
+      <ion-tab-bar></ion-tab-bar>
+    </ion-tabs>`;
+    const [feeds, qanda] = Array.from(document.querySelectorAll<HTMLIonTabElement>('ion-tab'));
+    const bar = document.querySelector<HTMLElement>('ion-tab-bar')!;
+    const screenIn = (tab: HTMLElement) => hideTabBar(new ElementRef(tab.firstElementChild as HTMLElement));
+    // the tab container's switch, then the hooks the frame hands on to the tabs' shown screens
+    const select = (tab: HTMLIonTabElement) => [feeds, qanda].forEach((t) => (t.active = t === tab));
+    const detail = screenIn(feeds);
+    const answers = screenIn(qanda);
+
+    select(qanda);
+    detail.enter(); // a detail opened late in the feeds tab the member has just left
+    expect(bar.style.display).toBe('');
+    select(feeds);
+    detail.enter(); // back on the feeds tab
+    expect(bar.style.display).toBe('none');
+    select(qanda);
+    answers.enter();
+    detail.leave(); // the frame tells the tab it left after the one it shows
+    expect(bar.style.display).toBe('none');
+    answers.leave(); // the answers give way to the tab's root screen
     expect(bar.style.display).toBe('');
   });
 });

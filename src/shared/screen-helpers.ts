@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ElementRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -89,25 +89,38 @@ export interface TabBarHider {
   leave(): void;
 }
 
+/** The main frame's tabs whose shown screen is an inner screen that keeps the tab bar hidden. */
+const tabsHidingBar = new WeakSet<Element>();
+
 /**
- * Call when the screen is created. The tab bar found then is held weakly, so a screen does not
- * keep a gone main frame alive; without one (sign-in at start, after logout) both steps do nothing.
+ * Call when the screen is created, with the screen's element when it sits in a tab of the main
+ * frame. The tab bar found then is held weakly, so a screen does not keep a gone main frame alive;
+ * without one (sign-in at start, after logout) both steps do nothing. A screen in a tab hides the
+ * one shared bar only while its tab is the selected one, so a screen that opens in a tab the member
+ * has just left leaves the bar of the tab on show alone; the tab switch shows or hides it again.
  */
-export function hideTabBar(root: ParentNode = document): TabBarHider {
+export function hideTabBar(host?: ElementRef<HTMLElement>, root: ParentNode = document): TabBarHider {
   const found = root.querySelector<HTMLElement>('ion-tabs ion-tab-bar');
   const ref = found ? new WeakRef(found) : null;
   const bar = () => {
     const el = ref?.deref();
     return el?.isConnected ? el : null;
   };
+  const hold = (hidden: boolean) => {
+    const el = bar();
+    if (!el) return;
+    const tab = host?.nativeElement.closest('ion-tab');
+    if (!tab) {
+      el.style.display = hidden ? 'none' : '';
+      return;
+    }
+    if (hidden) tabsHidingBar.add(tab);
+    else tabsHidingBar.delete(tab);
+    const selected = Array.from(el.closest('ion-tabs')?.querySelectorAll<HTMLIonTabElement>('ion-tab') ?? []).find((t) => t.active);
+    el.style.display = selected && tabsHidingBar.has(selected) ? 'none' : '';
+  };
   return {
-    enter() {
-      const el = bar();
-      if (el) el.style.display = 'none';
-    },
-    leave() {
-      const el = bar();
-      if (el) el.style.display = '';
-    },
+    enter: () => hold(true),
+    leave: () => hold(false),
   };
 }

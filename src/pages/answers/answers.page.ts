@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -47,7 +47,7 @@ export class AnswersPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly frame = inject(MainFrame);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
   private readonly injector = inject(Injector);
   private readonly header = viewChild.required(QaHeader);
 

@@ -63,7 +63,7 @@ export class ChatPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
   private readonly injector = inject(Injector);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
   private readonly content = viewChild(IonContent);
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('messageInput');
 

@@ -59,7 +59,7 @@ export class CommentsPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly frame = inject(MainFrame);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('commentInput');
 
   readonly ques_id = input<unknown>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -35,7 +35,7 @@ export class FeedsDetailPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly frame = inject(MainFrame);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
 
   readonly ques_id = input<unknown>();
   readonly ans_id = input<unknown>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +31,7 @@ export class InvitefriendsPage implements OnInit {
   private readonly orientation = inject(OrientationLock);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
 
   /** Only handed back to the settings screen. */
   readonly image = input<string | null>();

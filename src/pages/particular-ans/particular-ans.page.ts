@@ -60,7 +60,7 @@ export class ParticularAnsPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly frame = inject(MainFrame);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   readonly ques_id = input<NumberLike>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +22,7 @@ import { imageParam } from '../settings/image-param';
 export class TermsPage {
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(IonNav);
-  private readonly tabBar = hideTabBar();
+  private readonly tabBar = hideTabBar(inject(ElementRef));
 
   /** Only handed back to the settings screen. */
   readonly image = input<string | null>();
