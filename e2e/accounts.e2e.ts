@@ -169,6 +169,41 @@ describe('accounts', () => {
     ]);
   });
 
+  it('a sign-up cut short: the next start signs out, an e-mail sign-in goes on in the wizard, and once it is done a start opens the main frame', async () => {
+    const { page } = await openApp();
+    const email = uniqueEmail('cutshort');
+    await signUpToWizard(page, 'Dan Cutt', email);
+    await tap(page, '[data-test="choice-dad"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+
+    await page.reload(); // the app is closed and started again
+    await page.locator('page-signin').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
+    await field(page, 'email').fill(email);
+    await field(page, 'password').fill('secret12');
+    await tap(page, '[data-test="login"]');
+    await page.locator('page-phase').waitFor();
+
+    await tap(page, '[data-test="choice-dad"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    await tap(page, '[data-test="count-next"]');
+    await fillChildForm(page, 1, 'Ned', 'boy', '2024-05-01');
+    await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
+    await page.locator('[data-test="closing-sentence"]').waitFor({ state: 'visible' });
+    await tap(page, '[data-test="lets-go"]');
+    await page.locator('page-tabs').waitFor();
+    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    await expect.poll(async () => Number((await rest<{ data: { signup_status: number }[] }>('signupstatus', { uid })).data[0].signup_status)).toBe(1);
+
+    await page.reload();
+    await page.locator('page-tabs').waitFor();
+    await expect(page.locator('page-signin').count()).resolves.toBe(0);
+    const children = await rest<{ data: { name: string }[] }>('getchild', { uid });
+    expect(children.data.map((c) => c.name)).toEqual(['Ned']);
+  });
+
   it('a wrong password: "*Email and Password do not match", both fields emptied; the e-mail is sent encoded', async () => {
     const member = await memberOnServer('Bea Kay', { email: uniqueEmail('bea.k_y-') });
     const { page } = await openApp();

@@ -6,10 +6,11 @@ import { FacebookAuth, FacebookLoginResult, FacebookProfile, KeyValueStore } fro
 import { LoginProvider } from '../../services/login.provider';
 import { EMAIL_PATTERN } from '../../shared/form-validators';
 import { log } from '../../shared/log';
-import { AccountRow, ServerReply, firstRow, isSuccess, sameNumber } from '../../shared/records';
+import { AccountRow, firstRow } from '../../shared/records';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 import { promptForEmail } from './email-prompt';
+import { SignedInScreen, accountOf, screenBySignupStatus } from './signup-status';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'];
 export const FACEBOOK_PROFILE_QUERY = '/me?fields=id,name,email,first_name';
@@ -74,11 +75,11 @@ export class FacebookSignin {
       await this.helpers.signinAlert('Error logging in. Please try again.');
       return;
     }
-    const status = this.askSignupStatus(row);
+    const next = screenBySignupStatus(this.login, row.uid);
     await this.store.set('loginid', row.uid);
     await this.store.set('fbid', row.fb_id ?? fbId);
     await this.store.set('uname', row.uname);
-    await this.openNextScreen(await status);
+    await this.openNextScreen(next);
   }
 
   /** The server's e-mail for this Facebook id, else one the member types; null ends the flow. */
@@ -110,30 +111,16 @@ export class FacebookSignin {
     await this.store.set('loginid', row.uid);
     await this.store.set('uname', row.uname);
     await this.store.set('fbid', row.fb_id ?? fbId);
-    await this.openNextScreen(await this.askSignupStatus(row));
+    await this.openNextScreen(screenBySignupStatus(this.login, row.uid));
   }
 
   /**
-   * Sent before the keys are written in one branch and after in the other; its reply is only
-   * acted on once they are written, so the next screen finds "loginid".
+   * Sent before the keys are written in one branch and after in the other; its answer is only
+   * acted on once they are written, so the next screen finds "loginid". A status that says neither
+   * finished nor unfinished keeps the member on the sign-in screen.
    */
-  private askSignupStatus(row: AccountRow): Promise<ServerReply> {
-    const status = this.login.signupstatus(row.uid);
-    status.catch(() => undefined); // handled where it is awaited
-    return status;
+  private async openNextScreen(next: Promise<SignedInScreen | null>): Promise<void> {
+    const screen = await next;
+    if (screen) await this.navigation.setAppRoot(screen);
   }
-
-  private async openNextScreen(reply: ServerReply): Promise<void> {
-    if (!isSuccess(reply)) return;
-    const signupStatus = firstRow<AccountRow>(reply)?.signup_status;
-    if (sameNumber(signupStatus, 1)) await this.navigation.setAppRoot('TabsPage');
-    else if (sameNumber(signupStatus, 0)) await this.navigation.setAppRoot('PhasePage');
-  }
-}
-
-/** The account row of a "success" reply; a success without a member id counts as no success. */
-function accountOf(reply: ServerReply): AccountRow | null {
-  if (!isSuccess(reply)) return null;
-  const row = firstRow<AccountRow>(reply);
-  return row && row.uid !== undefined && row.uid !== null ? row : null;
 }

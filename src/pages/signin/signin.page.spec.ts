@@ -37,7 +37,26 @@ describe('SigninPage', () => {
     expect(f.store.values.get('uname')).toBe('Ann Lee');
     expect(f.store.values.has('fbid')).toBe(false);
     expect(page.apiCheck()).toBe(false);
-    expect(f.login.signupstatus).not.toHaveBeenCalled();
+    expect(f.login.signupstatus).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['0: the onboarding wizard', () => reply({ status: 'success', data: [{ signup_status: 0 }] }), 'PhasePage'],
+    ['"0" as text: the onboarding wizard', () => reply({ status: 'success', data: [{ signup_status: '0' }] }), 'PhasePage'],
+    ['1: the main frame', () => reply({ status: 'success', data: [{ signup_status: 1 }] }), 'TabsPage'],
+    ['a success without the status: the main frame', () => reply({ status: 'success', data: [] }), 'TabsPage'],
+    ['an error reply: the main frame', () => reply({ status: 'error', data: [{ signup_status: 0 }] }), 'TabsPage'],
+    ['no reply: the main frame', () => failed('signupstatus'), 'TabsPage'],
+  ])('the sign-up status asked under the same overlay decides the next screen, %s', async (_case, answer, screen) => {
+    f.login.signupstatus.mockImplementationOnce(() => {
+      f.events.push('status asked');
+      return answer();
+    });
+    page.form.setValue({ email: 'a@b.co', pwd: '123456' });
+    await page.onSubmit();
+    expect(f.login.signupstatus).toHaveBeenCalledWith(7);
+    expect(f.events).toEqual(['busy shown', 'status asked', 'busy closed', `screen ${screen} (loginid 7)`]);
+    expect(f.store.values.get('uname')).toBe('Ann Lee');
   });
 
   it('sends a missing push token as absent (null)', async () => {
@@ -66,6 +85,7 @@ describe('SigninPage', () => {
     expect(f.events).toEqual(['busy shown', 'busy closed']);
     expect(page.form.getRawValue()).toEqual({ email: 'a@b.co', pwd: '123456' });
     expect(f.store.values.has('loginid')).toBe(false);
+    expect(f.login.signupstatus).not.toHaveBeenCalled();
   });
 
   it('offline: the offline alert instead of the request, fields kept', async () => {

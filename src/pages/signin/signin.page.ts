@@ -14,12 +14,13 @@ import { Navigation } from '../../app/navigation';
 import { KeyValueStore } from '../../platform/interfaces';
 import { LoginProvider } from '../../services/login.provider';
 import { EMAIL_PATTERN, FormValidators } from '../../shared/form-validators';
-import { AccountRow, firstRow } from '../../shared/records';
+import { ServerReply } from '../../shared/records';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { promptForEmail } from './email-prompt';
 import { FacebookSignin } from './facebook-signin';
+import { SignedInScreen, accountOf, screenBySignupStatus } from './signup-status';
 
 /** The screen of a member who is not signed in: e-mail sign-in, password recovery, Facebook, sign-up. */
 @Component({
@@ -80,22 +81,30 @@ export class SigninPage {
     if (!emailOk || !passwordOk) return;
 
     if (await this.helpers.offlineAlert()) return;
-    let reply;
+    let signedIn: { reply: ServerReply; next: SignedInScreen | null };
     try {
-      reply = await this.helpers.busyOverlay(() => this.login.login(email, pwd, deviceToken));
+      // one overlay over both requests: the sign-up status decides the next screen
+      signedIn = await this.helpers.busyOverlay(async () => {
+        const reply = await this.login.login(email, pwd, deviceToken);
+        const row = accountOf(reply);
+        return { reply, next: row ? await screenBySignupStatus(this.login, row.uid) : null };
+      });
     } catch (error) {
       if (error instanceof RequestFailed) return; // the screen stays as it was
       throw error;
     }
+    const { reply, next } = signedIn;
     if (reply.status === 'success') {
-      const row = firstRow<AccountRow>(reply);
-      if (!row || row.uid === undefined || row.uid === null) return;
+      const row = accountOf(reply);
+      if (!row) return;
       await this.store.set('loginid', row.uid);
       await this.store.set('uname', row.uname);
       // An e-mail member is no Facebook member, whatever an earlier Facebook sign-in left behind.
       await this.store.remove('fbid');
       this.apiCheck.set(false);
-      await this.navigation.setAppRoot('TabsPage');
+      // an unfinished onboarding goes on in the wizard; a status that cannot be had opens the main
+      // frame, as start-up does, so a signed-in member is never left on this screen
+      await this.navigation.setAppRoot(next ?? 'TabsPage');
     } else if (reply.status === 'error') {
       this.apiCheck.set(true);
       this.pValid.set(false);
