@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { memberOnServer, openApp, rest, scrollUntil } from './support/app';
+import { closeAlert, memberOnServer, openApp, rest, scrollUntil } from './support/app';
 
 type Member = Awaited<ReturnType<typeof memberOnServer>>;
 
@@ -124,5 +124,39 @@ describe('the notification list', () => {
     await eventually(() => alertCode(asker.uid)).toBe(4);
     await eventually(() => rows(page).count()).toBe(1);
     await expect(toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked)).resolves.toBe(true);
+  });
+
+  it('a flip the server cannot be reached for goes back with a message, off and on alike', async () => {
+    const asker = await memberOnServer('Pia Asker');
+    const ben = await memberOnServer('Ben Answerer');
+    await questionWithAnswers(asker, [ben]);
+    await rest('updatenotification', { uid: asker.uid, notification: 4 });
+
+    const { page } = await openNotifications(asker);
+    await eventually(() => rows(page).count()).toBe(1);
+    const toggle = alertSwitch(page);
+    const checked = () => toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
+    await page.locator('page-notifications ion-toggle.toggle-checked:not(.toggle-disabled)').waitFor();
+    const updates = (url: URL) => url.pathname === '/updatenotification/';
+    const unreachable = () => page.route(updates, (route) => route.abort('connectionrefused'));
+
+    await unreachable();
+    await toggle.click();
+    await closeAlert(page, 'Alerts not changed. Please try again.');
+    await expect(checked()).resolves.toBe(true);
+    await expect(rows(page).count()).resolves.toBe(1);
+    await expect(alertCode(asker.uid)).resolves.toBe(4);
+
+    await page.unroute(updates);
+    await toggle.click();
+    await eventually(() => alertCode(asker.uid)).toBe(1);
+    await eventually(() => page.locator('page-notifications [data-test=notification-card]').count()).toBe(0);
+
+    await unreachable();
+    await toggle.click();
+    await closeAlert(page, 'Alerts not changed. Please try again.');
+    await expect(checked()).resolves.toBe(false);
+    await expect(page.locator('page-notifications [data-test=notification-card]').count()).resolves.toBe(0);
+    await expect(alertCode(asker.uid)).resolves.toBe(1);
   });
 });

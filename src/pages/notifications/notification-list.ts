@@ -6,6 +6,8 @@ import { AnswerLinkRow, NotificationData, NotificationRow, NumberLike, ServerRep
 import { RequestValue } from '../../shared/request';
 
 export const NO_NOTIFICATIONS = 'No new notifications found!';
+/** Told when the server did not take a flip of the switch. */
+export const ALERTS_NOT_CHANGED = 'Alerts not changed. Please try again.';
 /** `data` of the list reply while the member has switched alerts off. */
 export const NOTIFICATIONS_OFF = 'notifications off';
 
@@ -93,12 +95,14 @@ export function storedCode(notify: unknown): RequestValue {
  * flips each set both, and whichever comes last decides. The code to restore is what turning the
  * switch on sends: the server's code read on entry while alerts were on, else the stored "notify"
  * code, else 0 (also after a status read that failed, so a passing error never resets the
- * member's preference).
+ * member's preference). A flip the server did not take goes back to what the server holds.
  */
 export class AlertSwitch {
   readonly on = signal(false);
   readonly cardShown = signal(false);
   private restore: RequestValue = 0;
+  /** Whether alerts are on at the server, as its replies and the updates it took last said. */
+  private held = false;
 
   /** The code the next turn to "on" sends. */
   get restoreCode(): RequestValue {
@@ -106,11 +110,11 @@ export class AlertSwitch {
   }
 
   listRows(): void {
-    this.show(true);
+    this.hold(true);
   }
 
   listOff(): void {
-    this.show(false);
+    this.hold(false);
   }
 
   listError(): void {
@@ -124,12 +128,12 @@ export class AlertSwitch {
   async status(reply: ServerReply | null, readNotify: () => Promise<unknown>): Promise<void> {
     const code = reply ? statusCode(reply) : undefined;
     if (code !== undefined && code !== NO_ALERTS && code !== String(NO_ALERTS)) {
-      this.show(true);
+      this.hold(true);
       this.restore = code;
       return;
     }
     // off, or not known: a failed read leaves the screen as it is
-    if (reply) this.show(false);
+    if (reply) this.hold(false);
     this.restore = storedCode(await readNotify());
   }
 
@@ -143,6 +147,22 @@ export class AlertSwitch {
   turnOff(): number {
     this.show(false);
     return NO_ALERTS;
+  }
+
+  /** The server took a flip: alerts are now `on` there. */
+  updated(on: boolean): void {
+    this.held = on;
+  }
+
+  /** The server did not take the last flip: the switch and the card show what it holds. */
+  refused(): void {
+    this.show(this.held);
+  }
+
+  /** What a reply says the server holds, shown. */
+  private hold(on: boolean): void {
+    this.held = on;
+    this.show(on);
   }
 
   /** The switch and the card, which show and hide together but for a failed list. */

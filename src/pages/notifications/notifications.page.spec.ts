@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NotificationProvider } from '../../services/notification.provider';
 import { ServerReply } from '../../shared/records';
 import { mount, qaFakes } from '../../testing/qa-fakes';
-import { NO_NOTIFICATIONS } from './notification-list';
+import { ALERTS_NOT_CHANGED, NO_NOTIFICATIONS } from './notification-list';
 import { NotificationsPage } from './notifications.page';
 
 const row = (notification_id: number, extra: object = {}) => ({
@@ -221,12 +221,59 @@ describe('NotificationsPage', () => {
     expect(card()).not.toBeNull();
     await wait(3000);
     expect(server.getNotification).toHaveBeenCalledTimes(1);
-    update.fail();
+    update.answer({ status: 'success' });
     await wait(1000);
     expect(server.getNotification).toHaveBeenCalledTimes(2);
     expect(server.getnotificationStatus).toHaveBeenCalledTimes(1);
     expect(f.events).toEqual(['busy shown', 'busy closed']);
     expect(rows()).toHaveLength(1);
+  });
+
+  // a flip the server did not take goes back to what it holds, with a message, and loads nothing
+  it.each([
+    ['off without a reply', true, null],
+    ['off refused', true, { status: 'error' }],
+    ['on without a reply', false, null],
+    ['on refused', false, { status: 'error' }],
+  ])('a switch turned %s goes back', async (_name, wasOn, refusal: ServerReply | null) => {
+    server.getnotificationStatus.mockResolvedValueOnce(status(wasOn ? 4 : 1));
+    server.getNotification.mockResolvedValueOnce(wasOn ? listOf([row(1)]) : { status: 'success', data: 'notifications off' });
+    await enter();
+    await wait(1000);
+    const update = later();
+    server.notificationUpdate.mockReturnValueOnce(update.promise);
+    await flip(!wasOn);
+    expect(toggle().checked).toBe(!wasOn);
+    if (refusal) update.answer(refusal);
+    else update.fail();
+    await wait(1000);
+    expect(toggle().checked).toBe(wasOn);
+    expect(card() !== null).toBe(wasOn);
+    expect(rows()).toHaveLength(wasOn ? 1 : 0);
+    expect(f.events.at(-1)).toBe(`alert ${ALERTS_NOT_CHANGED}`);
+    expect(server.getNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to what the server took last; the refusal of a flip made before the last one changes nothing', async () => {
+    await enter();
+    await flip(false);
+    server.notificationUpdate.mockRejectedValueOnce(new Error('transport'));
+    await flip(true);
+    expect(toggle().checked).toBe(false);
+    expect(card()).toBeNull();
+    expect(f.events.filter((e) => e === `alert ${ALERTS_NOT_CHANGED}`)).toHaveLength(1);
+
+    const early = later();
+    server.notificationUpdate.mockReturnValueOnce(early.promise);
+    server.getNotification.mockResolvedValueOnce(listOf([row(1)]));
+    await flip(true);
+    await flip(false);
+    await flip(true);
+    early.fail();
+    await wait(1000);
+    expect(toggle().checked).toBe(true);
+    expect(rows()).toHaveLength(1);
+    expect(f.events.filter((e) => e === `alert ${ALERTS_NOT_CHANGED}`)).toHaveLength(1);
   });
 
   it.each([

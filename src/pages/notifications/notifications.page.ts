@@ -21,12 +21,12 @@ import { LocationBar } from '../../shared/location-bar';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { log } from '../../shared/log';
 import { PagedList } from '../../shared/paged-list';
-import { ServerReply } from '../../shared/records';
+import { ServerReply, isSuccess } from '../../shared/records';
 import { RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 import { FEEDS_TAB, searchInFeeds } from '../../shared/search-in-feeds';
 import { FIRST_SLICE_MS, delay } from '../../shared/timing';
-import { AlertSwitch, NO_NOTIFICATIONS, NotificationEntry, readListReply } from './notification-list';
+import { ALERTS_NOT_CHANGED, AlertSwitch, NO_NOTIFICATIONS, NotificationEntry, readListReply } from './notification-list';
 
 /** Tab 4: what other members did to the member's posts, and the switch for all alerts. */
 @Component({
@@ -47,6 +47,8 @@ export class NotificationsPage {
   /** List loads: a reply or timer of a replaced load changes nothing. */
   private readonly loads = new LoadCounter();
   private readonly statusReads = new LoadCounter();
+  /** The member's flips: only the last one's refusal moves the switch back. */
+  private readonly flips = new LoadCounter();
 
   protected readonly list = new PagedList<NotificationEntry>();
   protected readonly alerts = new AlertSwitch();
@@ -144,19 +146,32 @@ export class NotificationsPage {
   }
 
   protected toggleNotification(event: Event): void {
+    const toggle = event.target as HTMLIonToggleElement;
     const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     // each flip replaces the load before it: a late reply must not undo what the member chose since
     const isLatest = this.loads.start();
-    if (on) {
-      const code = this.alerts.turnOn();
+    const isLastFlip = this.flips.start();
+    const code = on ? this.alerts.turnOn() : this.alerts.turnOff();
+    const refused = () => {
+      if (isLastFlip()) this.updateRefused(toggle);
+    };
+    void this.notifications.notificationUpdate(this.uid, code).then((reply) => {
+      if (!isSuccess(reply)) {
+        refused();
+        return;
+      }
+      this.alerts.updated(on);
       // reload once the server has the new code, so the list cannot answer "notifications off"
-      const reload = () => {
-        if (isLatest()) void this.getNotifications();
-      };
-      void this.notifications.notificationUpdate(this.uid, code).then(reload, reload);
-    } else {
-      void this.notifications.notificationUpdate(this.uid, this.alerts.turnOff()).catch(() => undefined);
-    }
+      if (on && isLatest()) void this.getNotifications();
+    }, refused);
+  }
+
+  /** The server kept its alerts as they were: the switch says so, and so does a message. */
+  private updateRefused(toggle: HTMLIonToggleElement): void {
+    this.alerts.refused();
+    // the toggle moved itself; should no change detection have run since, the binding would not move it back
+    toggle.checked = this.alerts.on();
+    void this.helpers.messageAlert(ALERTS_NOT_CHANGED);
   }
 
   protected navigatetoPost(entry: NotificationEntry): void {
