@@ -133,6 +133,31 @@ describe('editing the profile', () => {
     await expect(profile(page).locator('[data-test=save]').isVisible()).resolves.toBe(true);
   });
 
+  it('tells a member whose save gets no reply, who goes on editing what was typed under the guard', async () => {
+    const member = await seededMember();
+    const { page } = await openProfileTab(member);
+    await profile(page).locator('[data-test=edit]').click();
+    await field(page, 'name').fill('Nora Jane Quinn');
+    const saving = (url: URL) => url.pathname === '/updateprofile';
+    await page.route(saving, (route) => route.abort('connectionrefused'));
+    await profile(page).locator('[data-test=save]').click();
+    await closeAlert(page, 'Profile not saved. Please try again.');
+    await expect(profile(page).locator('[data-test=save]').isVisible()).resolves.toBe(true);
+    await expect(field(page, 'name').inputValue()).resolves.toBe('Nora Jane Quinn');
+
+    await tapTab(page, 'feeds');
+    await closeAlert(page, 'Please save changes before you leave otherwise all changes will be discarded.');
+    await expect(page.locator('ion-tab[data-tab="profile"]:not(.tab-hidden)').count()).resolves.toBe(1);
+    await expect(field(page, 'name').inputValue()).resolves.toBe('Nora Jane Quinn');
+
+    // with the server back, the same checkmark saves what was typed
+    await page.unroute(saving);
+    await profile(page).locator('[data-test=save]').click();
+    await closeAlert(page, 'Profile has been updated successfully.');
+    const saved = await rest<{ data: { uname: string }[] }>('getprofile', { uid: member.uid });
+    expect(saved.data[0].uname).toBe('Nora Jane Quinn');
+  });
+
   it('changes the password, so the member signs in with the new one', async () => {
     const member = await seededMember();
     const { page } = await openProfileTab(member);

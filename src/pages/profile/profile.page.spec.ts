@@ -4,7 +4,7 @@ import { ServerReply } from '../../shared/records';
 import { settle } from '../../testing/common-fakes';
 import { profileFakes, profileRow } from '../../testing/profile-fakes';
 import { DISCARD_TEXT } from '../../shared/confirm-alert';
-import { DELETE_ACCOUNT_TEXT, DELETE_CHILD_FAILED, NOT_SAVED, ProfilePage, REMOVE_CHILD_TEXT, SAVED } from './profile.page';
+import { DELETE_ACCOUNT_TEXT, DELETE_CHILD_FAILED, NOT_SAVED, NO_REPLY, ProfilePage, REMOVE_CHILD_TEXT, SAVED } from './profile.page';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 
@@ -402,15 +402,31 @@ describe('ProfilePage', () => {
       expect(f.store.values.get('uname')).toBe('Typed Name');
     });
 
-    it('stays in edit mode when the save gets no reply', async () => {
+    it('says so when the save gets no reply, and stays in edit mode with what was typed, under the guard', async () => {
       await enter();
       find('edit')!.click();
+      type({ name: 'Typed Name' });
       f.profile.updateProfile.mockRejectedValueOnce(new Error('transport'));
-      fixture.detectChanges();
+      f.events.length = 0;
       find('save')!.click();
       await refresh();
-      expect(f.events.at(-1)).toBe('busy closed');
+      expect(f.events).toEqual(['busy shown', 'busy closed', `alert ${NO_REPLY}`]);
       expect(find('save')).not.toBeNull();
+      expect(find('name')!.value).toBe('Typed Name');
+
+      // from the settings alert's "Save" as well; the settings open after the next save that is answered
+      f.profile.updateProfile.mockRejectedValueOnce(new Error('transport'));
+      find('settings')!.click();
+      await settle();
+      await f.tap('Save');
+      await refresh();
+      expect(f.events.at(-1)).toBe(`alert ${NO_REPLY}`);
+      expect(f.events).not.toContain('event profile:updated');
+      find('save')!.click();
+      await refresh();
+      expect(f.events.slice(-3)).toEqual(['event profile:updated', 'busy closed', `alert ${SAVED}`]);
+      await f.tap('OK');
+      expect(f.events.at(-1)).toBe('screen SettingsPage {"image":"assets/icon/user_blank.svg"}');
     });
 
     it('asks before leaving for the settings: "Go to Settings" drops the edits, "Save" saves and opens them after the alert', async () => {

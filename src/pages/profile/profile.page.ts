@@ -59,6 +59,8 @@ export const DELETE_CHILD_FAILED = 'Error deleting child. Please try again.';
 export const DELETE_ACCOUNT_TEXT = 'Are you sure you want to delete your account?';
 export const SAVED = 'Profile has been updated successfully.';
 export const NOT_SAVED = 'Profile has not been updated successfully.';
+/** Told when a save got no reply; the member is still editing. */
+export const NO_REPLY = 'Profile not saved. Please try again.';
 
 const isRelation = (value: unknown): value is Relation => value === 'mom' || value === 'dad' || value === 'trying' || value === 'other';
 
@@ -345,8 +347,8 @@ export class ProfilePage {
     }
     let reply: ServerReply;
     try {
-      reply = await this.helpers.busyOverlay(() => {
-        const sent = this.profile.updateProfile(
+      reply = await this.helpers.busyOverlay(async () => {
+        const answer = await this.profile.updateProfile(
           this.uid,
           entries.name,
           passwordOpen ? entries.pwd : '',
@@ -356,11 +358,14 @@ export class ProfilePage {
           code,
           this.relation,
         );
+        // the guard ends with the reply, not as the request goes out: without one the edits are still unsaved
         this.endGuard();
-        return sent;
+        return answer;
       });
     } catch {
-      return; // no reply: still editing, so the checkmark can be pressed again
+      // no reply: still editing what was typed, under the guard, so the checkmark can be pressed again
+      await this.helpers.messageAlert(NO_REPLY);
+      return;
     }
     this.editing.set(false);
     const row = isSuccess(reply) ? firstRow<ProfileRow>(reply) : null;
