@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { closeAlert, daysAgo, longPress, memberOnServer, openProfileTab, profileLoaded, rest, restPost, tapTab } from './support/app';
+import { closeAlert, daysAgo, longPress, memberOnServer, openProfileTab, profileLoaded, rest, restPost, tapTab, waitForAnimations } from './support/app';
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 8000 });
 
@@ -79,6 +79,43 @@ describe('the profile tab', () => {
     await expect(page.locator('ion-tabs').count()).resolves.toBe(0);
     await page.waitForFunction(() => Object.keys(localStorage).every((k) => !k.startsWith('CapacitorStorage.')));
     await expect(signInWorks(member.email, member.password)).resolves.toBe(false);
+  });
+
+  it('asks once for a double tap on "Delete Account", deletes once, and leaves nothing over the sign-in screen', async () => {
+    const member = await seededMember();
+    const { page } = await openProfileTab(member);
+    await expect.poll(() => childRows(page).count()).toBe(2);
+    const deletion = (url: URL) => url.pathname === '/deleteaccount/';
+    const deletions: string[] = [];
+    page.on('request', (request) => {
+      if (deletion(new URL(request.url()))) deletions.push(request.url());
+    });
+    // the server answers the deletion only once the member has done what follows
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(deletion, async (route) => {
+      await answered;
+      await route.continue();
+    });
+
+    const deleteButton = profile(page).locator('[data-test=delete-account]');
+    await deleteButton.dblclick();
+    const question = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to delete your account?' });
+    await question.first().waitFor();
+    await waitForAnimations(page);
+    await expect(question.count()).resolves.toBe(1);
+    await closeAlert(page, 'Are you sure you want to delete your account?', 'Yes');
+
+    // while the deletion is on its way another tap asks nothing, and a child's question can still open
+    await deleteButton.click();
+    await childRows(page).first().scrollIntoViewIfNeeded();
+    await longPress(page, childRows(page).first());
+    await page.locator('ion-alert').filter({ hasText: 'Are you sure you want to remove this item?' }).waitFor();
+    await expect(question.count()).resolves.toBe(0);
+    answer();
+    await page.locator('page-signin').waitFor();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(deletions).toHaveLength(1);
   });
 });
 

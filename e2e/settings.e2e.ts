@@ -90,6 +90,19 @@ describe('the settings screen', () => {
     await expect(page.locator('page-tabs').count()).resolves.toBe(0);
   });
 
+  it('asks once for a double tap on LOGOUT and leaves nothing over the sign-in screen', async () => {
+    const { page } = await onProfileTab();
+    await openSettings(page);
+    await settings(page).getByRole('button', { name: 'LOGOUT', exact: true }).dblclick();
+    const question = page.locator('ion-alert').filter({ hasText: 'Do you really want to logout?' });
+    await question.first().waitFor();
+    await waitForAnimations(page);
+    await expect(question.count()).resolves.toBe(1);
+    await closeAlert(page, 'Do you really want to logout?', 'Yes');
+    await page.locator('page-signin').waitFor();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  });
+
   it('offline, shows the offline alert and keeps the member signed in on the settings screen', async () => {
     const { page, handle, keys } = await onProfileTab();
     await openSettings(page);

@@ -3,11 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export interface ConfirmOptions {
   header?: string;
   message: string;
-  /** The button that only closes the alert. */
+  /** The button that closes the alert and runs `onNo`, if given. */
   no: string;
   /** The button that closes it and runs `onYes`. */
   yes: string;
   onYes: () => unknown;
+  onNo?: () => unknown;
   /** "yes" stands first; by default "no" does. */
   yesFirst?: boolean;
   /** A tap beside the alert closes it like "no" (most alerts stay). */
@@ -17,9 +18,9 @@ export interface ConfirmOptions {
 /** A yes-or-no question; unless told otherwise, "no" comes first and a tap beside it does not close it. */
 export async function confirmAlert(
   alerts: AlertController,
-  { header, message, no, yes, onYes, yesFirst = false, backdropDismiss = false }: ConfirmOptions,
+  { header, message, no, yes, onYes, onNo, yesFirst = false, backdropDismiss = false }: ConfirmOptions,
 ): Promise<void> {
-  const noButton = { text: no, role: 'cancel' };
+  const noButton = { text: no, role: 'cancel', ...(onNo === undefined ? {} : { handler: () => void onNo() }) };
   const yesButton = { text: yes, handler: () => void onYes() };
   const alert = await alerts.create({
     ...(header === undefined ? {} : { header }),

@@ -124,3 +124,15 @@ export function hideTabBar(host?: ElementRef<HTMLElement>, root: ParentNode = do
     leave: () => hold(false),
   };
 }
+
+/** Ionic's overlays: they stand beside the screens, above the app's root navigator. */
+const OVERLAYS = 'ion-alert, ion-loading, ion-toast, ion-action-sheet, ion-popover, ion-modal';
+
+/**
+ * Closes every overlay still open, for a sign-out: replacing the app's root leaves overlays alone,
+ * so an old screen's question or message would stay over the sign-in screen.
+ */
+export async function closeOverlays(root: ParentNode = document): Promise<void> {
+  const open = Array.from(root.querySelectorAll<Element & { dismiss?: () => Promise<boolean> }>(OVERLAYS));
+  await Promise.allSettled(open.map((overlay) => overlay.dismiss?.()));
+}

@@ -242,6 +242,34 @@ describe('ProfilePage', () => {
       expect(f.navigation.setAppRoot.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
       expect(f.store.values.size).toBe(0);
     });
+
+    it('asks once for a double tap on "Delete Account", not again while its deletion runs, and closes what is left open before sign-in', async () => {
+      await enter();
+      const asked = () => f.events.filter((e) => e === `alert ${DELETE_ACCOUNT_TEXT}`).length;
+      find('delete-account')!.click();
+      find('delete-account')!.click();
+      await settle();
+      expect(asked()).toBe(1);
+      await f.tap('No');
+      find('delete-account')!.click();
+      await settle();
+      expect(asked()).toBe(2);
+
+      let answer!: (reply: ServerReply) => void;
+      f.profile.deleteAccount.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await f.tap('Yes');
+      find('delete-account')!.click();
+      await settle();
+      expect(asked()).toBe(2);
+      // an overlay opened meanwhile, such as a child's removal question
+      const left = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => void f.events.push('overlay closed')) });
+      document.body.append(left);
+      answer({ status: 'success' });
+      await refresh();
+      left.remove();
+      expect(f.profile.deleteAccount).toHaveBeenCalledTimes(1);
+      expect(f.events.slice(-2)).toEqual(['overlay closed', 'app SigninPage']);
+    });
   });
 
   describe('leaving in view mode', () => {

@@ -37,7 +37,7 @@ import {
   sameNumber,
 } from '../../shared/records';
 import { RequestValue } from '../../shared/request';
-import { ScreenHelpers } from '../../shared/screen-helpers';
+import { ScreenHelpers, closeOverlays } from '../../shared/screen-helpers';
 import { ProfileChild, childLine, distinctGroups, profileChild } from './child-rows';
 import { ProfilePhoto } from './profile-photo';
 import {
@@ -132,6 +132,7 @@ export class ProfilePage {
   private gotoSettings = false;
   /** A save is under way: a second tap would send the profile twice and show two result alerts. */
   private saving = false;
+  private deletingAccount = false;
   private dTown = '';
   private uid: RequestValue = null;
   /** Counts entries, so that replies to the loads of an earlier entry are dropped. */
@@ -471,22 +472,36 @@ export class ProfilePage {
     });
   }
 
-  protected deleteAccount(): Promise<void> {
-    return confirmAlert(this.alerts, {
+  /** One account question at a time, from the tap to the end of its deletion request. */
+  protected async deleteAccount(): Promise<void> {
+    if (this.deletingAccount) return;
+    // set before anything is awaited: a second tap would stack a second question, whose "Yes" sends the deletion again
+    this.deletingAccount = true;
+    await confirmAlert(this.alerts, {
       message: DELETE_ACCOUNT_TEXT,
       no: 'No',
       yes: 'Yes',
+      onNo: () => (this.deletingAccount = false),
       onYes: async () => {
-        let reply: ServerReply;
         try {
-          reply = await this.profile.deleteAccount(this.uid);
-        } catch {
-          return;
+          await this.removeAccount();
+        } finally {
+          this.deletingAccount = false;
         }
-        if (!isSuccess(reply)) return;
-        await this.navigation.setAppRoot('SigninPage');
-        await this.store.clear();
       },
     });
+  }
+
+  private async removeAccount(): Promise<void> {
+    let reply: ServerReply;
+    try {
+      reply = await this.profile.deleteAccount(this.uid);
+    } catch {
+      return;
+    }
+    if (!isSuccess(reply)) return;
+    await closeOverlays();
+    await this.navigation.setAppRoot('SigninPage');
+    await this.store.clear();
   }
 }

@@ -91,6 +91,35 @@ describe('SettingsPage', () => {
     expect(Object.fromEntries(f.store.values)).toEqual({ loginid: null, fbid: null });
   });
 
+  it('asks once for a double tap on LOGOUT, not again after a "Yes" that logs out, and closes what is left open before sign-in', async () => {
+    const asked = () => f.events.filter((e) => e === 'alert Confirm Logout! Do you really want to logout?').length;
+    await open();
+    tapOn('logout');
+    tapOn('logout');
+    await settle();
+    expect(asked()).toBe(1);
+    // after "No", and after "Yes" while offline, it asks again
+    await f.tap('No');
+    f.state.offline = true;
+    await logOutWith('Yes');
+    f.state.offline = false;
+    tapOn('logout');
+    await settle();
+    expect(asked()).toBe(3);
+
+    // an overlay still open, such as a toast, closes before the sign-in screen comes
+    const left = Object.assign(document.createElement('ion-toast'), { dismiss: vi.fn(async () => void f.events.push('overlay closed')) });
+    document.body.append(left);
+    await f.tap('Yes');
+    await settle();
+    tapOn('logout');
+    await settle();
+    left.remove();
+    expect(asked()).toBe(3);
+    expect(f.events.slice(4, 7)).toEqual(['overlay closed', 'set loginid null', 'app root SigninPage null']);
+    expect(f.navigation.setAppRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('logs out all the same when the Facebook logout fails, leaving the store empty', async () => {
     f.state.facebookFails = true;
     f.store.values.set('loginid', 7);

@@ -49,6 +49,8 @@ export class SettingsPage implements OnInit {
   protected readonly picture = computed(() => pictureOrBlank(this.image()));
   /** The whole stored name; empty when none is stored. */
   protected readonly uname = signal('');
+  /** The logout question is open, or its "Yes" is logging out; the screen goes with the logout. */
+  private loggingOut = false;
 
   ngOnInit(): void {
     lockPortrait(this.orientation);
@@ -85,19 +87,27 @@ export class SettingsPage implements OnInit {
     void this.rating.open(storeAddress(SETTINGS.storeId)).catch(() => log.debug('rating prompt not available'));
   }
 
-  protected logoutAlert(): Promise<void> {
-    return confirmAlert(this.alerts, {
+  /** One logout question at a time: a second tap while it is open, or after its "Yes", asks nothing. */
+  protected async logoutAlert(): Promise<void> {
+    if (this.loggingOut) return;
+    // set before anything is awaited: two stacked questions would log out twice, the second over the sign-in screen
+    this.loggingOut = true;
+    await confirmAlert(this.alerts, {
       header: 'Confirm Logout!',
       message: 'Do you really want to logout?',
       no: 'No',
       yes: 'Yes',
+      onNo: () => (this.loggingOut = false),
       onYes: () => this.logout(),
     });
   }
 
   /** Offline, the member stays signed in here with the store untouched. */
   private async logout(): Promise<void> {
-    if (await this.helpers.offlineAlert()) return;
+    if (await this.helpers.offlineAlert()) {
+      this.loggingOut = false;
+      return;
+    }
     logOut(this.store, this.navigation);
     await logoutFb(this.store, this.facebook);
   }
