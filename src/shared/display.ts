@@ -74,3 +74,19 @@ export function placeOrEmpty(place: string | null | undefined): PlaceResult {
   }
   return { place, noPlace: false };
 }
+
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The start of `text` within `units` UTF-16 units, ending between two characters as the member sees
+ * them: an emoji, a flag, a joined family or a skin tone that would be split is left out whole.
+ */
+export function cutWhole(text: string, units: number): string {
+  if (text.length <= units) return text;
+  let end = 0;
+  for (const { index, segment } of characters.segment(text)) {
+    if (index + segment.length > units) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}

@@ -60,6 +60,12 @@ describe('answer rows', () => {
     ['a'.repeat(70), 'a'.repeat(70), false],
     ['a'.repeat(71), 'a'.repeat(70), true],
     [undefined, '', false],
+    // a cut that would fall inside a character leaves the whole character out
+    ['a'.repeat(69) + '\u{1F37C}', 'a'.repeat(69), true],
+    ['a'.repeat(68) + '\u{1F468}\u200D\u{1F469}\u200D\u{1F467} x', 'a'.repeat(68), true],
+    ['a'.repeat(68) + '\u{1F1EC}\u{1F1E7}', 'a'.repeat(68), true],
+    ['a'.repeat(67) + '\u{1F44D}\u{1F3FD}b', 'a'.repeat(67), true],
+    ['a'.repeat(66) + '\u{1F44D}\u{1F3FD}', 'a'.repeat(66) + '\u{1F44D}\u{1F3FD}', false],
   ])('cuts %j at 70 characters', (value, text, cut) => {
     expect(cutText(value)).toEqual({ text, cut });
   });

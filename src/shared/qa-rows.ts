@@ -1,8 +1,8 @@
 import { AnswerCounts } from './answer-counts';
-import { AgeLabel, firstName, placeOrEmpty, timeAgo } from './display';
+import { AgeLabel, cutWhole, firstName, placeOrEmpty, timeAgo } from './display';
 import { AnswerRow, NumberLike, QuestionRow, ServerReply, toNumber } from './records';
 
-/** Lists cut questions and answers to their first 70 characters (UTF-16 code units). */
+/** Lists cut questions and answers to their first 70 UTF-16 code units, never inside a character. */
 export const CUT_LENGTH = 70;
 
 export interface CutText {
@@ -13,7 +13,7 @@ export interface CutText {
 
 export function cutText(value: unknown): CutText {
   const text = typeof value === 'string' ? value : '';
-  return { text: text.slice(0, CUT_LENGTH), cut: text.length > CUT_LENGTH };
+  return { text: cutWhole(text, CUT_LENGTH), cut: text.length > CUT_LENGTH };
 }
 
 /** One of the member's asked questions with its answer counts. */

@@ -1,7 +1,7 @@
 import { WritableSignal, signal } from '@angular/core';
 
 import { childAgeText } from '../../shared/child-age';
-import { firstName, pictureOrBlank } from '../../shared/display';
+import { cutWhole, firstName, pictureOrBlank } from '../../shared/display';
 import { NumberLike, QuestionRow } from '../../shared/records';
 
 /** One dealt question on the deck. */
@@ -106,15 +106,10 @@ const PUSH_QUESTION_UNITS = 20;
 
 /**
  * The answer push: "<first name> has answered about <first 20 UTF-16 units of the question>...".
- * The cut never splits a surrogate pair: a cut emoji could not be sent.
+ * The cut never splits a character: a cut emoji could not be sent.
  */
 export function answerPushText(uname: string, question: string): string {
-  let end = Math.min(PUSH_QUESTION_UNITS, question.length);
-  if (end === PUSH_QUESTION_UNITS && end < question.length) {
-    const last = question.charCodeAt(end - 1);
-    if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  }
-  return `${uname} has answered about ${question.slice(0, end)}...`;
+  return `${uname} has answered about ${cutWhole(question, PUSH_QUESTION_UNITS)}...`;
 }
 
 /** Whether a search text filters the deck: it holds something other than blanks. */

@@ -77,6 +77,8 @@ describe('deck rules', () => {
     // the 20th unit is the first half of an emoji: the cut takes 19
     ['Nineteen units here😀 and more', 'Bo has answered about Nineteen units here...'],
     ['Twenty units here!!😀 and more', 'Bo has answered about Twenty units here!!...'],
+    // the 20th unit ends a woman joined to a man on her way into a family: the family is left out
+    ['Our big family \u{1F468}\u200D\u{1F469}\u200D\u{1F467}', 'Bo has answered about Our big family ...'],
   ])('the push text for %j is %j', (question, text) => {
     expect(answerPushText('Bo', question)).toBe(text);
   });
