@@ -145,6 +145,33 @@ describe('the card deck', () => {
     await expect.poll(() => activeIndex(page)).toBe(1);
   });
 
+  it('stores a double-tapped answer once: one request, one push to the asker, one alert', async () => {
+    const here = freshSpot();
+    const asker = await memberOnServer('Gwen Asker');
+    const member = await memberOnServer('Hugo Answerer');
+    const quesId = await askOnServer(asker.uid, 'Do babies need shoes indoors?', north(here, 3));
+
+    const { page } = await openDeck(member, here);
+    await dealt(page, 1);
+    const saves: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/saveanswer/') && saves.push(request.url())));
+    const slide = page.locator('page-home swiper-slide').first();
+    await slide.getByText('Respond', { exact: true }).click();
+    await page.waitForTimeout(700); // the card turns in 0.6 s
+    await slide.locator('.flash-card-back ion-textarea textarea').fill('Bare feet are best.');
+    await slide.getByText('Submit', { exact: true }).dblclick();
+    await page.locator('ion-alert').getByText('Your answer has been posted successfully.').waitFor();
+    await waitForAnimations(page);
+    await page.waitForTimeout(500); // a second answer would be back by now
+
+    expect(saves).toHaveLength(1);
+    await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+    const answers = await rest<{ data: { answer: string }[] }>('getquesanswers', { ques_id: quesId });
+    expect(answers.data.map((a) => a.answer)).toEqual(['Bare feet are best.']);
+    const pushes = (await outbox('push')).filter((p) => String(p.uid) === String(asker.uid));
+    expect(pushes).toHaveLength(1);
+  });
+
   it('answers a card further down the deck once the member has swiped to it', async () => {
     const here = freshSpot();
     const asker = await memberOnServer('Ida Asker');

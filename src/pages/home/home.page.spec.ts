@@ -342,6 +342,47 @@ describe('HomePage', () => {
       expect(flashcard['pushnotificationAnswer']).not.toHaveBeenCalled();
     });
 
+    it('sends one answer for a double tap on Submit, with one push and one alert', async () => {
+      let reply!: (r: ServerReply) => void;
+      flashcard['saveAnswer'].mockImplementationOnce(() => new Promise<ServerReply>((r) => (reply = r)));
+      let alertStands!: () => void;
+      const alerts = TestBed.inject(AlertController);
+      const create = alerts.create.bind(alerts);
+      alerts.create = (async (opts: never) => {
+        await create(opts);
+        return { present: () => new Promise<void>((r) => (alertStands = r)) };
+      }) as never;
+      page.flip(1);
+      page.answer.set('Warm milk');
+      void page.saveAnswer('Asker1', 1, 'q', 101);
+      void page.saveAnswer('Asker1', 1, 'q', 101);
+      await settle();
+      reply({ status: 'success' });
+      await settle();
+      // the success alert is on its way in: a tap still goes through to Submit
+      void page.saveAnswer('Asker1', 1, 'q', 101);
+      alertStands();
+      await settle();
+      expect(flashcard['saveAnswer']).toHaveBeenCalledTimes(1);
+      expect(flashcard['pushnotificationAnswer']).toHaveBeenCalledTimes(1);
+      expect(messages).toEqual([TEXTS.posted]);
+    });
+
+    it.each([
+      ['not stored', () => flashcard['saveAnswer'].mockResolvedValueOnce({ status: 'error' })],
+      ['given up without a reply', () => flashcard['saveAnswer'].mockRejectedValueOnce(new Error('timeout'))],
+    ])('can submit the answer again once it was %s', async (_how, fail) => {
+      fail();
+      page.flip(1);
+      page.answer.set('Warm milk');
+      await page.saveAnswer('Asker1', 1, 'q', 101);
+      expect(page.questions()[0].flipped()).toBe(true);
+      await page.saveAnswer('Asker1', 1, 'q', 101);
+      expect(flashcard['saveAnswer']).toHaveBeenCalledTimes(2);
+      expect(flashcard['saveAnswer']).toHaveBeenLastCalledWith(7, 'Asker1', 1, 'Warm milk', 'London, UK', 101);
+      expect(messages.at(-1)).toBe(TEXTS.posted);
+    });
+
     it('"OK" leaves the deck where it is when the member swiped meanwhile', async () => {
       page.flip(1);
       page.answer.set('x');

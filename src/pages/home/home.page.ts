@@ -41,7 +41,7 @@ import {
 } from '../../shared/current-place';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { BLANK_PICTURE, firstName, pictureOrBlank } from '../../shared/display';
-import { NumberLike, PictureRow, QuestionRow, ServerReply, firstRow, isSuccess, rowsOf, sameNumber } from '../../shared/records';
+import { NumberLike, PictureRow, QuestionRow, ServerReply, firstRow, isSuccess, rowsOf, sameNumber, toNumber } from '../../shared/records';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 import {
   GIRL_THEME,
@@ -161,6 +161,8 @@ export class HomePage {
   private placeVersion = 0;
   /** A follow-up on the swiper is waiting for the next render. */
   private deckRenderPending = false;
+  /** The cards (by question id) whose answer is on its way, from the tap on Submit until its reply is shown. */
+  private readonly submitting = new Set<NumberLike>();
 
   constructor() {
     // a new swiper element (the deck is rebuilt after a discard) starts once it is in the page
@@ -243,26 +245,36 @@ export class HomePage {
     this.applyLocksAndTheme();
   }
 
-  /** "Submit" on the back of a card. */
-  saveAnswer(foruser: string, quesId: NumberLike, question: string, foruserId: NumberLike): void {
+  /** "Submit" on the back of a card; while the card's answer is on its way, its Submit does nothing. */
+  async saveAnswer(foruser: string, quesId: NumberLike, question: string, foruserId: NumberLike): Promise<void> {
+    const card = toNumber(quesId) ?? quesId;
+    if (this.submitting.has(card)) return;
     const text = this.answer();
     if (!text) {
       void this.helpers.messageAlert(TEXTS.emptyAnswer);
       return;
     }
-    this.flashcard.saveAnswer(this.uid, foruser, quesId, text, this.address(), foruserId).then(
-      (reply) => {
-        if (!isSuccess(reply)) {
-          void this.helpers.messageAlert(TEXTS.notPosted);
-          return;
-        }
-        void this.showPosted(quesId);
-        this.flashcard
-          .pushnotificationAnswer(TEXTS.pushTitle, answerPushText(this.uname(), question), foruserId)
-          .catch(() => undefined);
-      },
-      () => undefined,
-    );
+    this.submitting.add(card);
+    try {
+      let reply: ServerReply;
+      try {
+        reply = await this.flashcard.saveAnswer(this.uid, foruser, quesId, text, this.address(), foruserId);
+      } catch {
+        return; // no reply: the card stays turned with its text for another try
+      }
+      // the card stays held until its alert stands: an alert's backdrop lets taps through while it comes in
+      if (!isSuccess(reply)) {
+        await this.helpers.messageAlert(TEXTS.notPosted);
+        return;
+      }
+      const posted = this.showPosted(quesId);
+      this.flashcard
+        .pushnotificationAnswer(TEXTS.pushTitle, answerPushText(this.uname(), question), foruserId)
+        .catch(() => undefined);
+      await posted;
+    } finally {
+      this.submitting.delete(card);
+    }
   }
 
   /** "Discard" on the front of a card, at once and without asking. */
