@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { closeAlert, memberOnServer, openApp, openFrameOnNotifications as openFrameAs, profileLoaded, rest, tapTab, waitForTab } from './support/app';
+import {
+  closeAlert,
+  memberOnServer,
+  openApp,
+  openFrameOnNotifications as openFrameAs,
+  profileLoaded,
+  rest,
+  tapTab,
+  waitForAnimations as waitForEntrances,
+  waitForTab,
+} from './support/app';
 
 const SAVE_CHANGES = 'Please save changes before you leave otherwise all changes will be discarded.';
 
@@ -107,6 +117,36 @@ describe('the back button', () => {
     await waitForAnimations(page);
     await dialog(page).getByRole('button', { name: 'Exit' }).click();
     await page.waitForFunction(() => (window as unknown as { lulloraTest: { exited(): boolean } }).lulloraTest.exited());
+  });
+
+  /** The deck's logo overlay, which stands for 5.3 s on each entry to "Answer Q's". */
+  async function underDeckLogo() {
+    const app = await openApp({ storage: await signedInMember() });
+    await app.page.locator('.deck-logo-overlay').waitFor();
+    return app;
+  }
+
+  /** The notification list's busy overlay, held up by a list request that gets no answer. */
+  async function underBusyOverlay() {
+    const app = await openFrameOnNotifications();
+    await app.page.route('**/getnotifications/**', () => undefined);
+    await app.page.reload();
+    await app.page.locator('ion-loading').waitFor();
+    return app;
+  }
+
+  it.each([
+    ["the deck's logo overlay", underDeckLogo],
+    ['a busy overlay', underBusyOverlay],
+  ])('opens the exit dialog over %s, and "Exit" can be tapped at once', async (_overlay, open) => {
+    const { page, handle } = await open();
+    await handle((h) => h.backButton());
+    await dialog(page).getByText('Exit?').waitFor();
+    await waitForEntrances(page); // spinners run on, the entrances end
+    await expect(page.locator('ion-loading').count()).resolves.toBe(1); // the overlay still stands
+    // a tap that would land on the overlay instead is not waited out until the overlay has gone
+    await dialog(page).getByRole('button', { name: 'Exit' }).click({ timeout: 1000 });
+    await page.waitForFunction(() => (window as unknown as { lulloraTest: { exited(): boolean } }).lulloraTest.exited(), null, { timeout: 1000 });
   });
 });
 
