@@ -10,6 +10,7 @@ describe('feed cards', () => {
     ['81 characters are cut at 80', 'b'.repeat(81), 'b'.repeat(80), true],
     ['an emoji across the edge is left out whole', 'c'.repeat(79) + smile + 'd', 'c'.repeat(79), true],
     ['an emoji ending at the edge stays', 'c'.repeat(78) + smile + 'd', 'c'.repeat(78) + smile, true],
+    ['a joined family across the edge is left out whole', 'c'.repeat(76) + '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}', 'c'.repeat(76), true],
   ])('%s', (_name, answer, shown, cut) => {
     expect(cutAnswer(answer)).toEqual({ answer: shown, cut });
   });

@@ -1,4 +1,4 @@
-import { AgeUnitLabel, ageLabelText, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from './display';
+import { AgeUnitLabel, ageLabelText, cutWhole, firstName, pictureOrBlank, placeOrEmpty, timeAgo } from './display';
 import { AgeGroupRow, FeedRow, LikeRow, NumberLike, ServerReply, isSuccess, rowsOf, toNumber } from './records';
 
 /** What one feed card shows, built from one feed row. */
@@ -32,12 +32,9 @@ export interface FeedCard {
 
 export const ANSWER_PREVIEW = 80;
 
-/** The first 80 UTF-16 units of an answer, one fewer when the cut would split a surrogate pair. */
+/** The first 80 UTF-16 units of an answer, ending between whole characters. */
 export function cutAnswer(answer: string): { answer: string; cut: boolean } {
-  if (answer.length <= ANSWER_PREVIEW) return { answer, cut: false };
-  const last = answer.charCodeAt(ANSWER_PREVIEW - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? ANSWER_PREVIEW - 1 : ANSWER_PREVIEW;
-  return { answer: answer.slice(0, end), cut: true };
+  return { answer: cutWhole(answer, ANSWER_PREVIEW), cut: answer.length > ANSWER_PREVIEW };
 }
 
 /** Question ids as numbers, so that 12 and "12" from different replies are the same question. */
