@@ -21,28 +21,17 @@ import { confirmAlert } from '../../shared/confirm-alert';
 import { firstName } from '../../shared/display';
 import { log } from '../../shared/log';
 import { lockPortrait } from '../../shared/lock-portrait';
-import { ChatMessage, NumberLike } from '../../shared/records';
+import { NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { ChatBubbles } from './chat-bubbles';
-import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText, messageNode } from './chat-messages';
+import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText } from './chat-messages';
+import { ChatSender } from './chat-sender';
 import { UnsentMessages } from './unsent-messages';
 
 export const NOT_SENT = 'Message not sent. Please try again.';
 export const CLOSE_FAILED = 'Error closing chat!';
 /** After opening, the list scrolls to its end this long after the live list has started, in as long a movement. */
 export const OPENING_SCROLL_MS = 300;
-
-/** The two copies of the conversation: the member's own and the partner's. */
-interface ChatCopies {
-  own: string;
-  theirs: string;
-}
-
-/** A failed text back in the input, with the place of its send among this opening's sends. */
-interface ReturnedText {
-  send: number;
-  text: string;
-}
 
 /** The one-to-one chat: the member's own copy of the conversation as a live list, and a footer to write. */
 @Component({
@@ -89,7 +78,8 @@ export class ChatPage implements OnDestroy {
   private ownFirstName = '';
   /** The bubbles of the deliveries since the opening; made at the opening time. */
   private shownList: ChatBubbleList | null = null;
-  private count = 0;
+  /** The sends of this opening; none while either id cannot make a path. */
+  private sender: ChatSender | null = null;
   private opening?: Promise<void>;
   private stopWatching: (() => void) | null = null;
   private shown = false;
@@ -98,10 +88,6 @@ export class ChatPage implements OnDestroy {
   private scroller: HTMLElement | null = null;
   /** A send jumped to the end before its message was delivered: the delivery that brings it follows. */
   private sentPending = false;
-  /** Sends since the opening, resends included. */
-  private sends = 0;
-  /** The failed texts standing at the start of the input, in the order they were sent. */
-  private returned: ReturnedText[] = [];
 
   constructor() {
     addIcons({ trashOutline, closeOutline });
@@ -133,6 +119,7 @@ export class ChatPage implements OnDestroy {
         this.uid = await this.store.get<unknown>('loginid');
         this.ownFirstName = firstName(await this.store.get<string>('uname'));
         this.shownList = new ChatBubbleList(this.uid as NumberLike, Date.now());
+        this.sender = this.chatSender();
         this.chat.getChatPics(this.uid as NumberLike, this.from_uid1()).catch(() => undefined);
         if (this.shown) this.watch();
       });
@@ -160,54 +147,28 @@ export class ChatPage implements OnDestroy {
     this.stopWatching = null;
   }
 
-  /**
-   * Writes the message under one key into both copies in one step, so that they never disagree;
-   * the partner hears of it once the database has it.
-   */
+  /** The sends of this opening, for both copies of the conversation. */
+  private chatSender(): ChatSender | null {
+    const partner = this.from_uid1();
+    const own = chatPath(this.uid, partner);
+    const theirs = chatPath(partner, this.uid);
+    if (!own || !theirs) return null;
+    return new ChatSender({
+      database: this.database,
+      unsent: this.unsent,
+      uid: Number(memberIdText(this.uid)),
+      own,
+      theirs,
+      input: this.message,
+      sent: (text) => void this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined),
+      notSent: () => void this.helpers.presentToast(NOT_SENT),
+    });
+  }
+
   protected send1(): void {
-    const text = this.message();
-    if (text === '' || !this.opening) return;
-    const own = chatPath(this.uid, this.from_uid1());
-    const theirs = chatPath(this.from_uid1(), this.uid);
-    if (!own || !theirs) return;
-    const kept = this.unsent.take(own, text);
-    if (!kept) this.count += 1;
-    const node = kept?.node ?? messageNode(this.count, Date.now(), Number(memberIdText(this.uid)), text);
-    void this.write(++this.sends, text, node, { own, theirs }, kept?.key);
-    this.message.set('');
-    this.returned = [];
+    if (!this.sender?.send()) return;
     this.scrollToEnd(0);
     this.sentPending = true;
-  }
-
-  /** A message that did not get through is kept with its key: sending its text again writes the same node, never a second one. */
-  private async write(send: number, text: string, node: ChatMessage, copies: ChatCopies, key?: string): Promise<void> {
-    const partner = this.from_uid1();
-    try {
-      key ??= await this.database.newKey(copies.theirs);
-      await this.database.update({ [`${copies.theirs}/${key}`]: node, [`${copies.own}/${key}`]: node });
-    } catch {
-      if (key !== undefined) this.unsent.keep(copies.own, { text, key, node });
-      this.notSent({ send, text });
-      return;
-    }
-    this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined);
-  }
-
-  /**
-   * The text goes back into the input: after the failed texts sent before it and before those
-   * sent after it, each a blank apart, and before anything typed since.
-   */
-  private notSent(failed: ReturnedText): void {
-    const typed = this.message();
-    const before = this.returned.map((r) => r.text).join(' ');
-    // none came back yet, or the member changed them: then all of the input is typed text
-    const standing = this.returned.length > 0 && (typed === before || typed.startsWith(before + ' '));
-    const since = standing ? typed.slice(before.length + 1) : typed;
-    this.returned = [...(standing ? this.returned : []), failed].sort((a, b) => a.send - b.send);
-    const back = this.returned.map((r) => r.text).join(' ');
-    this.message.set(since === '' ? back : `${back} ${since}`);
-    void this.helpers.presentToast(NOT_SENT);
   }
 
   protected switchEmojiPicker(): void {
