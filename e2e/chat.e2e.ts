@@ -183,6 +183,37 @@ describe('the one-to-one chat', () => {
     expect(Math.abs(answer.time - (Date.now() + offset))).toBeLessThan(60_000);
   });
 
+  it('a phone an hour ahead that sent while the live lists could not be reached still lists the conversation in the order written', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here, { clockOffsetMs: 3_600_000 });
+    const b = await openOnDeck(bo, here);
+    const liveLists = (url: URL) => url.pathname.startsWith('/chats/') || url.pathname === '/.json';
+    await a.page.route(liveLists, (route) => route.abort('connectionrefused'));
+    await openChat(a.page, 'Bo');
+    const written = ['are you coming at five', 'yes see you there', 'great', 'bring the pram'];
+    await say(a.page, written[0]);
+    await a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).waitFor();
+
+    // the live lists are back: Ann opens the chat again and sends it again, then each answers in turn
+    await a.page.locator('page-chat [data-action=back]').click();
+    await a.page.unroute(liveLists);
+    await openChat(a.page, 'Bo');
+    await openChat(b.page, 'Ann');
+    await say(a.page, written[0]);
+    await eventually(() => bubbles(b.page, 'partner').count()).toBe(1);
+    await say(b.page, written[1]);
+    await eventually(() => bubbles(a.page, 'partner').count()).toBe(1);
+    await say(a.page, written[2]);
+    await eventually(() => bubbles(b.page, 'partner').count()).toBe(2);
+    await say(b.page, written[3]);
+    await eventually(() => bubbles(a.page, 'partner').count()).toBe(2);
+
+    await eventually(() => copy(ann.uid, bo.uid)).toEqual(written);
+    expect(await copy(bo.uid, ann.uid)).toEqual(written);
+    await eventually(() => conversation(a.page)).toEqual(written);
+    await eventually(() => conversation(b.page)).toEqual(written);
+  });
+
   it.each([
     ['its reply is lost on the way back', true],
     ['the connection is refused', false],

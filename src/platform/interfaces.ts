@@ -206,7 +206,8 @@ export abstract class RealtimeDatabase {
    * A new key for a node of the list at `path`, made on the phone without writing anything: it
    * sorts after every key made here before it, as the database's own push keys do, and is made
    * from the phone's clock set right by the database's, so that keys made on two phones sort in
-   * the order they were made even when a phone's clock is wrong.
+   * the order they were made even when a phone's clock is wrong. Rejects when the database's clock
+   * cannot be had in time: no key comes from the phone's clock alone.
    */
   abstract newKey(path: string): Promise<string>;
   /**

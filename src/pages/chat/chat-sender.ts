@@ -60,7 +60,8 @@ export class ChatSender {
   private async write(send: number, text: string, node: ChatMessage, key?: string): Promise<void> {
     const { database, own, theirs } = this.deps;
     try {
-      key ??= await database.newKey(theirs);
+      // a key is made by the server's clock, asked for on the own copy when not yet known
+      key ??= await database.newKey(own);
       await database.update({ [`${theirs}/${key}`]: node, [`${own}/${key}`]: node });
     } catch {
       if (key !== undefined) this.deps.unsent.keep(own, { text, key, node });

@@ -3,13 +3,18 @@ import { FirebaseProject, FirebaseRealtimeDatabase, OpenedDatabase } from './fir
 
 const project: FirebaseProject = { apiKey: 'k', authDomain: 'a', databaseURL: 'https://x', projectId: 'p', storageBucket: 's', messagingSenderId: '1' };
 
-/** An SDK in memory: one listener per path, children given in key order. */
+const CLOCK = '.info/serverTimeOffset';
+
+/** An SDK in memory: one listener per path, children given in key order; connected, so it knows the server's clock. */
 function fakeSdk() {
   const listeners = new Map<string, (snapshot: unknown) => void>();
+  let serverTimeOffset: number | null = 0;
   const sdk = {
     ref: vi.fn((_db: unknown, path = '(root)') => path),
     onValue: vi.fn((path: string, onValue: (snapshot: unknown) => void) => {
       listeners.set(path, onValue);
+      // the SDK's own nodes answer at once
+      if (path === CLOCK) onValue({ val: () => serverTimeOffset });
       return () => listeners.delete(path);
     }),
     push: vi.fn((path: unknown) => ({ key: `${String(path)}:-Key${sdk.push.mock.calls.length}` })),
@@ -18,7 +23,12 @@ function fakeSdk() {
   };
   const deliver = (path: string, children: unknown[]) =>
     listeners.get(path)?.({ forEach: (each: (child: { val(): unknown }) => void) => children.forEach((c) => each({ val: () => c })) });
-  return { sdk, listeners, deliver, opened: { db: {}, sdk } as unknown as OpenedDatabase };
+  /** The SDK learns the server's clock on connecting; null before it has connected. */
+  const clock = (offset: number | null) => {
+    serverTimeOffset = offset;
+    listeners.get(CLOCK)?.({ val: () => offset });
+  };
+  return { sdk, listeners, deliver, clock, opened: { db: {}, sdk } as unknown as OpenedDatabase };
 }
 
 describe('FirebaseRealtimeDatabase', () => {
@@ -70,6 +80,30 @@ describe('FirebaseRealtimeDatabase', () => {
     expect(await db.newKey('/chats/9-7')).toBe('/chats/9-7:-Key1');
     expect(f.sdk.push.mock.calls).toEqual([['/chats/9-7']]);
     expect(f.sdk.update).not.toHaveBeenCalled();
+  });
+
+  it('makes a key only once the SDK has connected and knows the server’s clock, and fails when it has not in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeSdk();
+      f.clock(null);
+      const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
+      const late = db.newKey('/chats/7-9');
+      const failed = expect(late).rejects.toThrow('has not connected in time');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await failed;
+
+      const key = db.newKey('/chats/7-9');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(f.sdk.push).not.toHaveBeenCalled();
+      f.clock(-3_600_000);
+      expect(await key).toBe('/chats/7-9:-Key1');
+      // the clock stays known, also once the SDK is offline again, and is listened for no longer
+      expect(f.listeners.has(CLOCK)).toBe(false);
+      expect(await db.newKey('/chats/7-9')).toBe('/chats/7-9:-Key2');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails a write the SDK keeps queued past the request timeout; the removal after it is still handed over in order', async () => {

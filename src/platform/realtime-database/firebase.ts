@@ -34,6 +34,8 @@ async function loadFirebase(project: FirebaseProject): Promise<OpenedDatabase> {
  */
 export class FirebaseRealtimeDatabase extends RealtimeDatabase {
   private opened?: Promise<OpenedDatabase>;
+  /** Settles once the SDK knows the server's clock. */
+  private clock?: Promise<void>;
 
   constructor(
     private readonly project: FirebaseProject,
@@ -69,7 +71,10 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
   }
 
   async newKey(path: string): Promise<string> {
-    const { db, sdk } = await this.open();
+    const opened = await this.open();
+    const { db, sdk } = opened;
+    // the SDK makes push keys from its server clock, which it knows only once it has connected
+    await this.inTime(this.serverClock(opened), 'the realtime database has not connected in time');
     // a push without a value makes the key here and writes nothing
     const key = sdk.push(sdk.ref(db, path)).key;
     if (key === null) throw new Error('no key was made');
@@ -92,8 +97,27 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
    * once it is back online: writing the same nodes again then changes nothing.
    */
   private written(write: Promise<void>): Promise<void> {
-    const late = () => throwError(() => new Error('the realtime database did not answer in time'));
-    return firstValueFrom(from(write).pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: late })));
+    return this.inTime(write, 'the realtime database did not answer in time');
+  }
+
+  private inTime<T>(settles: Promise<T>, lateText: string): Promise<T> {
+    const late = () => throwError(() => new Error(lateText));
+    return firstValueFrom(from(settles).pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: late })));
+  }
+
+  /** Settles once the SDK has the server's clock: it sets `.info/serverTimeOffset` when it first connects, and keeps it. */
+  private serverClock({ db, sdk }: OpenedDatabase): Promise<void> {
+    if (!this.clock) {
+      let stop: () => void = () => undefined;
+      const known = new Promise<void>((resolve) => {
+        stop = sdk.onValue(sdk.ref(db, '.info/serverTimeOffset'), (snapshot) => {
+          if (typeof snapshot.val() === 'number') resolve();
+        });
+      });
+      void known.then(() => stop());
+      this.clock = known;
+    }
+    return this.clock;
   }
 
   private open(): Promise<OpenedDatabase> {

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../../shared/request';
 import { realtimeDatabase } from '../index';
 import { FirebaseRealtimeDatabase } from './firebase';
 import { pushKeys } from './push-keys';
@@ -90,6 +91,8 @@ describe('StandinRealtimeDatabase', () => {
   });
 
   it('makes keys on the phone that sort in the order they were made, writing nothing', async () => {
+    db.watchList('/chats/7-9', () => undefined);
+    streams[0].serverTime(Date.now());
     const keys = [await db.newKey('/chats/7-9'), await db.newKey('/chats/9-7'), await db.newKey('/chats/7-9')];
     expect([...keys].sort()).toEqual(keys);
     for (const key of keys) expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
@@ -132,6 +135,46 @@ describe('keys made on phones whose clocks are wrong', () => {
     expect([thanked, answered, asked].sort()).toEqual([asked, answered, thanked]);
   });
 
+  /** The first 8 characters of a key: the time it was made from. */
+  const keyTime = (ms: number) => pushKeys(() => Array(12).fill(0) as number[])(ms).slice(0, 8);
+
+  it.each([
+    ['its stream cannot be opened', (stream: FakeStream) => stream.onerror?.(new Event('error'))],
+    ['its stream garbles the clock', (stream: FakeStream) => stream.serverTime('soon')],
+    ['its stream starts with the list', (stream: FakeStream) => stream.put(null)],
+    ['nothing comes in time', () => vi.advanceTimersByTime(REQUEST_TIMEOUT_MS)],
+  ])('before any stream has told the server’s clock, a key waits for the clock of a stream opened for it, and none is made when %s', async (_case, fail) => {
+    vi.useFakeTimers();
+    try {
+      const server = { now: 1_781_000_000_000 };
+      const streams: FakeStream[] = [];
+      // an hour ahead, and the live lists not reached yet
+      const db = new StandinRealtimeDatabase('http://db', {
+        fetch: vi.fn() as unknown as typeof globalThis.fetch,
+        openStream: (address) => streams[streams.push(new FakeStream(address)) - 1],
+        now: () => server.now + 3_600_000,
+      });
+      const refused = db.newKey('/chats/7-9');
+      const failed = expect(refused).rejects.toThrow('no server clock');
+      expect(streams.map((s) => s.address)).toEqual(['http://db/chats/7-9.json']);
+      fail(streams[0]);
+      await failed;
+      expect(streams[0].closed).toBe(true);
+
+      const asked = db.newKey('/chats/7-9');
+      streams[1].serverTime(server.now);
+      const key = await asked;
+      expect(streams[1].closed).toBe(true);
+      // by the server's clock: the failed try left the key maker where it was
+      expect(key.slice(0, 8)).toBe(keyTime(server.now));
+      server.now += 1_000;
+      expect((await db.newKey('/chats/7-9')).slice(0, 8)).toBe(keyTime(server.now));
+      expect(streams).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a phone’s keys still rise when a reconnect sets its offset back, and a clock the stream garbles changes nothing', async () => {
     const server = { now: 1_781_000_000_000 };
     const mary = phone(server, -60_000, '/chats/9-7');
@@ -142,7 +185,7 @@ describe('keys made on phones whose clocks are wrong', () => {
     const third = await mary.db.newKey('/chats/7-9');
     expect([third, second, first].sort()).toEqual([first, second, third]);
     // the time the keys were made from is the server's, not the phone's a minute behind
-    expect(first.slice(0, 8)).toBe(pushKeys(() => Array(12).fill(0) as number[])(server.now).slice(0, 8));
+    expect(first.slice(0, 8)).toBe(keyTime(server.now));
   });
 });
 

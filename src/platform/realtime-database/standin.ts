@@ -74,12 +74,13 @@ function byText(a: string, b: string): number {
  * multi-path PATCH on "<base>/.json", DELETE on "<base><path>.json", and the list's address as an
  * event stream whose `put` events carry the whole list first and then each change. Keys are made
  * here, in the same form as the server's, from the phone's clock corrected by the server's, which
- * each stream tells when it connects (as the hosted database's SDK learns its offset).
+ * each stream tells when it connects (as the hosted database's SDK learns its offset); none is made
+ * before the server's clock is known.
  */
 export class StandinRealtimeDatabase extends RealtimeDatabase {
   private readonly keys = pushKeys();
-  /** The server's clock minus the phone's, as last learned; 0 until a stream has connected. */
-  private offset = 0;
+  /** The server's clock minus the phone's, as last learned; unknown until a stream has told it. */
+  private offset: number | null = null;
 
   constructor(
     private readonly base: string,
@@ -95,10 +96,7 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     const stream = this.deps.openStream(this.address(path));
     const list = new ChildList<T>();
     let open = true;
-    stream.addEventListener('server-time', (event) => {
-      const serverTime = Number(event.data);
-      if (Number.isFinite(serverTime)) this.offset = serverTime - this.now();
-    });
+    stream.addEventListener('server-time', (event) => this.learnClock(event));
     stream.addEventListener('put', (event) => {
       if (!open) return;
       let put: { path?: unknown; data?: unknown };
@@ -120,9 +118,11 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     };
   }
 
-  async newKey(_path: string): Promise<string> {
-    // the key maker keeps its keys rising when a new offset sets the time back
-    return this.keys(this.now() + this.offset);
+  async newKey(path: string): Promise<string> {
+    // A key from the phone's own clock could sort far off, and the key maker, which keeps its keys
+    // rising when a new offset sets the time back, would hold every later key up with it.
+    const offset = this.offset ?? (await this.askClock(path));
+    return this.keys(this.now() + offset);
   }
 
   async update(nodes: Record<string, object>): Promise<void> {
@@ -132,6 +132,35 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
 
   async remove(path: string): Promise<void> {
     await this.send(path, { method: 'DELETE' });
+  }
+
+  /** Takes the offset from the clock a stream starts with; false for a clock it garbled. */
+  private learnClock(event: MessageEvent<string>): boolean {
+    const serverTime = Number(event.data);
+    if (!Number.isFinite(serverTime)) return false;
+    this.offset = serverTime - this.now();
+    return true;
+  }
+
+  /** Opens the list's stream only for the server's clock it starts with; fails when none comes in time. */
+  private askClock(path: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const stream = this.deps.openStream(this.address(path));
+      let done = false;
+      const end = (offset: number | null) => {
+        if (done) return;
+        done = true;
+        clearTimeout(late);
+        stream.close();
+        if (offset === null) reject(this.failed('GET', 'no server clock'));
+        else resolve(offset);
+      };
+      const late = setTimeout(() => end(null), REQUEST_TIMEOUT_MS);
+      stream.addEventListener('server-time', (event) => end(this.learnClock(event) ? this.offset : null));
+      // the clock comes before the list: a list, or an error, means none is coming
+      stream.addEventListener('put', () => end(null));
+      stream.onerror = () => end(null);
+    });
   }
 
   private now(): number {
