@@ -28,6 +28,13 @@ interface ReturnedText {
   text: string;
 }
 
+/** The input as a put-back left it: the failed texts, then what the member had typed besides. */
+interface PutBack {
+  texts: ReturnedText[];
+  typed: string;
+  input: string;
+}
+
 /**
  * The sends of one opened chat: each message goes under one key into both copies in one step, so
  * that they never disagree, and a text that did not get through goes back into the input.
@@ -37,8 +44,8 @@ export class ChatSender {
   private count = 0;
   /** Sends since the opening, resends included. */
   private sends = 0;
-  /** The failed texts standing at the start of the input, in the order they were sent. */
-  private returned: ReturnedText[] = [];
+  /** The last put-back, while nothing has been sent since. */
+  private returned: PutBack | null = null;
 
   constructor(private readonly deps: ChatSenderDeps) {}
 
@@ -52,7 +59,7 @@ export class ChatSender {
     const node = kept?.node ?? messageNode(this.count, Date.now(), uid, text);
     void this.write(++this.sends, text, node, kept?.key);
     input.set('');
-    this.returned = [];
+    this.returned = null;
     return true;
   }
 
@@ -73,18 +80,17 @@ export class ChatSender {
 
   /**
    * The text goes back into the input: after the failed texts sent before it and before those
-   * sent after it, each a blank apart, and before anything typed since.
+   * sent after it, each a blank apart, and before what the member typed, which stays whole.
    */
   private putBack(failed: ReturnedText): void {
     const { input } = this.deps;
-    const typed = input();
-    const before = this.returned.map((r) => r.text).join(' ');
-    // none came back yet, or the member changed them: then all of the input is typed text
-    const standing = this.returned.length > 0 && (typed === before || typed.startsWith(before + ' '));
-    const since = standing ? typed.slice(before.length + 1) : typed;
-    this.returned = [...(standing ? this.returned : []), failed].sort((a, b) => a.send - b.send);
-    const back = this.returned.map((r) => r.text).join(' ');
-    input.set(since === '' ? back : `${back} ${since}`);
+    // only the input exactly as the last put-back left it is known to hold its texts; any other is typed text, kept whole
+    const standing = this.returned !== null && input() === this.returned.input ? this.returned : null;
+    const texts = [...(standing?.texts ?? []), failed].sort((a, b) => a.send - b.send);
+    const typed = standing ? standing.typed : input();
+    const back = texts.map((r) => r.text).join(' ');
+    this.returned = { texts, typed, input: typed === '' ? back : `${back} ${typed}` };
+    input.set(this.returned.input);
     this.deps.notSent();
   }
 }
