@@ -260,6 +260,37 @@ describe('the one-to-one chat', () => {
     expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([[], []]);
   });
 
+  it('two sends stored though their replies were lost come back into the input; sent as they stand, each is in each copy once', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    // both are on their way before the server stores either and the answers are lost
+    const held: Route[] = [];
+    await a.page.route('**/.json', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.fallback();
+      held.push(route);
+      if (held.length < 2) return;
+      for (const r of held) {
+        await r.fetch();
+        await r.abort('connectionreset');
+      }
+    });
+    await say(a.page, 'see you');
+    await say(a.page, 'at five');
+    const input = a.page.locator('page-chat input[name=message]');
+    await eventually(() => input.inputValue()).toBe('see you at five');
+
+    await a.page.unroute('**/.json');
+    await a.page.locator('page-chat [data-action=send]').click();
+    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you', 'at five']);
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([
+      ['see you', 'at five'],
+      ['see you', 'at five'],
+    ]);
+    await eventually(() => conversation(a.page)).toEqual(['see you', 'at five']);
+    await expect(input.inputValue()).resolves.toBe('');
+  });
+
   it('closing the chat takes the partner out of the Messaging list', async () => {
     const [ann, bo] = await pair();
     const a = await openOnDeck(ann, here);

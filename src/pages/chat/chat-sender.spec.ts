@@ -1,23 +1,84 @@
 import { signal } from '@angular/core';
 
 import { RealtimeDatabase } from '../../platform/interfaces';
+import { ChatMessage } from '../../shared/records';
 import { ChatSender } from './chat-sender';
 import { UnsentMessages } from './unsent-messages';
 
-/** A sender of the member 7 in the chat with 9, with the database given, its input and what it told. */
-function chatSender(database: Partial<RealtimeDatabase>) {
+/** How a write ends: stored; its connection lost before it arrived (nothing stored); stored with its reply lost. */
+type Outcome = 'stored' | 'dropped' | 'lost';
+
+const OWN = '/chats/7-9';
+const THEIRS = '/chats/9-7';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Both copies as nodes by key, listed in key order; keys rise as they are made. Each write waits until it is answered. */
+function heldDatabase() {
+  const copies = new Map<string, Map<string, ChatMessage>>([
+    [OWN, new Map()],
+    [THEIRS, new Map()],
+  ]);
+  const waiting: ((outcome: Outcome) => void)[] = [];
+  let keys = 0;
+  const newKey = () => `-${String(++keys).padStart(4, '0')}`;
+  const store = (nodes: Record<string, ChatMessage>) => {
+    for (const [path, node] of Object.entries(nodes)) {
+      const cut = path.lastIndexOf('/');
+      copies.get(path.slice(0, cut))!.set(path.slice(cut + 1), node);
+    }
+  };
+  const database = {
+    newKey: vi.fn(async (_path: string) => newKey()),
+    update: vi.fn(
+      (nodes: Record<string, ChatMessage>) =>
+        new Promise<void>((resolve, reject) =>
+          waiting.push((outcome) => {
+            if (outcome !== 'dropped') store(nodes);
+            if (outcome === 'stored') resolve();
+            else reject(new Error(outcome === 'lost' ? 'no answer in time' : 'transport'));
+          }),
+        ),
+    ),
+  };
+  return {
+    database,
+    /** Answers the waiting writes, the earliest first, one outcome each; `all` answers every one left. */
+    answer: async (...outcomes: Outcome[]) => {
+      await settle();
+      for (const outcome of outcomes) waiting.shift()!(outcome);
+      await settle();
+    },
+    all: async (outcome: Outcome) => {
+      await settle();
+      while (waiting.length) waiting.shift()!(outcome);
+      await settle();
+    },
+    /** The partner writes a message into both copies. */
+    partner: (message: string) => {
+      const key = newKey();
+      const node = { id: 1, time: Date.now(), uid: 9, message };
+      store({ [`${THEIRS}/${key}`]: node, [`${OWN}/${key}`]: node });
+    },
+    nodes: (copy: string) => [...copies.get(copy)!.entries()].sort(([a], [b]) => (a < b ? -1 : 1)),
+    texts: (copy: string) => [...copies.get(copy)!.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, node]) => node.message),
+  };
+}
+
+/** The sender of the member 7 in the chat with 9, its input and what it told. */
+function chatSender() {
+  const db = heldDatabase();
   const input = signal('');
   const sent = vi.fn((_text: string) => undefined);
   const notSent = vi.fn(() => undefined);
-  const sender = new ChatSender({ database: database as RealtimeDatabase, unsent: new UnsentMessages(), uid: 7, own: '/chats/7-9', theirs: '/chats/9-7', input, sent, notSent });
+  const sender = new ChatSender({ database: db.database as unknown as RealtimeDatabase, unsent: new UnsentMessages(), uid: 7, own: OWN, theirs: THEIRS, input, sent, notSent });
   const send = (text: string) => {
     input.set(text);
     return sender.send();
   };
-  return { sender, input, sent, notSent, send };
+  const copies = () => [db.texts(THEIRS), db.texts(OWN)];
+  return { db, sender, input, sent, notSent, send, copies };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChatSender', () => {
   it.each([
@@ -26,21 +87,35 @@ describe('ChatSender', () => {
     ['changes it', 'OK', 'b OK'],
     ['clears it', '', 'b'],
   ])('"ok" and "b" on their way, "ok" back in the input: when the member %s and "b" fails, what the member typed stays whole', async (_case, typed, expected) => {
-    const failures: (() => void)[] = [];
-    const database = {
-      newKey: vi.fn(async () => `-key${failures.length}`),
-      update: vi.fn(() => new Promise<void>((_resolve, reject) => failures.push(() => reject(new Error('offline'))))),
-    };
-    const f = chatSender(database);
+    const f = chatSender();
     f.send('ok');
     f.send('b');
-    await settle();
-    failures[0]();
-    await settle();
+    await f.db.answer('dropped');
     expect(f.input()).toBe('ok');
     f.input.set(typed);
-    failures[1]();
-    await settle();
+    await f.db.answer('dropped');
     expect([f.input(), f.notSent.mock.calls.length]).toEqual([expected, 2]);
   });
+
+  const asTheyStand = (input: string) => input;
+  it.each([
+    ['both replies lost', ['lost', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    ['the first reply lost, the second write dropped', ['lost', 'dropped'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    ['the first write dropped, the second reply lost', ['dropped', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    ['both replies lost, with a word typed while they were on their way', ['lost', 'lost'], 'soon', asTheyStand, ['see you', 'at five', 'soon'], ['see you', 'at five', 'soon']],
+    ['both replies lost, and the member changes the text', ['lost', 'lost'], '', () => 'see you at six', ['see you', 'at five', 'see you at six'], ['see you at six']],
+  ] as [string, Outcome[], string, (input: string) => string, string[], string[]][])(
+    'two failed sends back in the input, %s: sent again, each message is in each copy once',
+    async (_case, outcomes, typed, edit, expected, pushed) => {
+      const f = chatSender();
+      f.send('see you');
+      f.send('at five');
+      f.input.set(typed);
+      await f.db.answer(...outcomes);
+      f.send(edit(f.input()));
+      await f.db.all('stored');
+      expect(f.copies()).toEqual([expected, expected]);
+      expect([f.input(), f.sent.mock.calls.map(([text]) => text)]).toEqual(['', pushed]);
+    },
+  );
 });

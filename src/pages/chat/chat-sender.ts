@@ -3,7 +3,7 @@ import { WritableSignal } from '@angular/core';
 import { RealtimeDatabase } from '../../platform/interfaces';
 import { ChatMessage } from '../../shared/records';
 import { messageNode } from './chat-messages';
-import { UnsentMessages } from './unsent-messages';
+import { UnsentMessage, UnsentMessages } from './unsent-messages';
 
 /** What the sender of one opened chat works with. */
 export interface ChatSenderDeps {
@@ -22,10 +22,11 @@ export interface ChatSenderDeps {
   notSent(): void;
 }
 
-/** A failed text back in the input, with the place of its send among this opening's sends. */
+/** A failed text back in the input, with the place of its send among this opening's sends, and the message kept for it. */
 interface ReturnedText {
   send: number;
   text: string;
+  kept: UnsentMessage | null;
 }
 
 /** The input as a put-back left it: the failed texts, then what the member had typed besides. */
@@ -49,30 +50,49 @@ export class ChatSender {
 
   constructor(private readonly deps: ChatSenderDeps) {}
 
-  /** Sends the input's text and empties the input; false when there is none. */
+  /**
+   * Sends the input's text and empties the input; false when there is none. The input as the last
+   * put-back left it sends each failed text again as the message it was, then what was typed
+   * besides: so a message stored though its reply was lost is not stored again inside another.
+   */
   send(): boolean {
-    const { input, unsent, own, uid } = this.deps;
+    const { input, unsent, own } = this.deps;
     const text = input();
     if (text === '') return false;
-    const kept = unsent.take(own, text);
-    if (!kept) this.count += 1;
-    const node = kept?.node ?? messageNode(this.count, Date.now(), uid, text);
-    void this.write(++this.sends, text, node, kept?.key);
-    input.set('');
+    const returned = this.returned;
     this.returned = null;
+    input.set('');
+    if (returned?.input === text) {
+      for (const r of returned.texts) {
+        if (r.kept) unsent.drop(own, r.kept);
+        this.sendMessage(r.text, r.kept);
+      }
+      if (returned.typed !== '') this.sendMessage(returned.typed, unsent.take(own, returned.typed));
+    } else {
+      this.sendMessage(text, unsent.take(own, text));
+    }
     return true;
   }
 
-  /** A message that did not get through is kept with its key: sending its text again writes the same node, never a second one. */
-  private async write(send: number, text: string, node: ChatMessage, key?: string): Promise<void> {
-    const { database, own, theirs } = this.deps;
+  /** A kept message again, under its key and as it was written; else a new one with the next id. */
+  private sendMessage(text: string, kept: UnsentMessage | null): void {
+    if (!kept) this.count += 1;
+    const node = kept?.node ?? messageNode(this.count, Date.now(), this.deps.uid, text);
+    void this.write(++this.sends, text, node, kept);
+  }
+
+  /** A message that did not get through is kept with its key: sending it again writes the same node, never a second one. */
+  private async write(send: number, text: string, node: ChatMessage, kept: UnsentMessage | null): Promise<void> {
+    const { database, unsent, own, theirs } = this.deps;
+    let key = kept?.key;
     try {
       // a key is made by the server's clock, asked for on the own copy when not yet known
       key ??= await database.newKey(own);
       await database.update({ [`${theirs}/${key}`]: node, [`${own}/${key}`]: node });
     } catch {
-      if (key !== undefined) this.deps.unsent.keep(own, { text, key, node });
-      this.putBack({ send, text });
+      const failed = key === undefined ? null : (kept ?? { text, key, node });
+      if (failed) unsent.keep(own, failed);
+      this.putBack({ send, text, kept: failed });
       return;
     }
     this.deps.sent(text);

@@ -37,4 +37,10 @@ export class UnsentMessages {
     this.byCopy.set(copy, kept.filter((_, j) => j !== i));
     return kept[i];
   }
+
+  /** No longer keeps this message: it is on its way again. */
+  drop(copy: string, message: UnsentMessage): void {
+    const kept = this.byCopy.get(copy);
+    if (kept) this.byCopy.set(copy, kept.filter((m) => m !== message));
+  }
 }
