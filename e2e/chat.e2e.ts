@@ -214,10 +214,25 @@ describe('the one-to-one chat', () => {
     await eventually(() => conversation(b.page)).toEqual(written);
   });
 
+  /** The connection is good again: the text is sent again as it stands in the input. */
+  async function sendAsItStands(page: Page) {
+    await page.unroute('**/.json');
+    await page.locator('page-chat [data-action=send]').click();
+  }
+  /** Away to the list and back, the connection good again: the text is typed and sent again. */
+  async function sendAfterComingBack(page: Page) {
+    await page.locator('page-chat [data-action=back]').click();
+    await page.unroute('**/.json');
+    await openChat(page, 'Bo');
+    await eventually(() => bubbles(page, 'own').count()).toBe(0);
+    await say(page, 'see you at five');
+  }
+
   it.each([
-    ['its reply is lost on the way back', true],
-    ['the connection is refused', false],
-  ])('when a send fails because %s, the copies agree, and the text sent again after coming back is stored once in each', async (_case, reachesServer) => {
+    // the own copy shows it stored: typed again after coming back, it would be a message of its own
+    ['its reply is lost on the way back', 'as it stands', true, sendAsItStands],
+    ['the connection is refused', 'after coming back', false, sendAfterComingBack],
+  ])('when a send fails because %s, the copies agree, and the text sent again %s is stored once in each', async (_case, _how, reachesServer, sendAgain) => {
     const [ann, bo] = await pair();
     const a = await openOnDeck(ann, here);
     await openChat(a.page, 'Bo');
@@ -231,16 +246,39 @@ describe('the one-to-one chat', () => {
     await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('see you at five');
     const held = reachesServer ? ['see you at five'] : [];
     expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([held, held]);
+    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(held);
 
-    // away to the list and back; the connection is good again
+    await sendAgain(a.page);
+    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you at five']);
+    expect(await copy(bo.uid, ann.uid)).toEqual(['see you at five']);
+    expect(await copy(ann.uid, bo.uid)).toEqual(['see you at five']);
+  });
+
+  it.each([
+    ['refused with an HTTP status', (route: Route) => route.fulfill({ status: 503, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' })],
+    ['whose connection is refused', (route: Route) => route.abort('connectionrefused')],
+  ])('an "ok" %s, sent again after coming back once the partner wrote, is a new message after the partner’s, of its own time', async (_case, refuse) => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    const b = await openOnDeck(bo, here);
+    await openChat(a.page, 'Bo');
+    await a.page.route('**/.json', (route) => (route.request().method() === 'PATCH' ? refuse(route) : route.fallback()));
+    await say(a.page, 'ok');
+    await a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).waitFor();
     await a.page.locator('page-chat [data-action=back]').click();
     await a.page.unroute('**/.json');
+
+    await openChat(b.page, 'Ann');
+    await say(b.page, 'are you there?');
     await openChat(a.page, 'Bo');
-    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(held);
-    await say(a.page, 'see you at five');
-    await eventually(() => copy(bo.uid, ann.uid)).toEqual(['see you at five']);
-    expect(await copy(ann.uid, bo.uid)).toEqual(['see you at five']);
-    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you at five']);
+    await eventually(() => bubbles(a.page, 'partner').allTextContents()).toEqual(['are you there?']);
+    const answered = Date.now();
+    await say(a.page, 'ok');
+    const written = ['are you there?', 'ok'];
+    await eventually(() => conversation(b.page)).toEqual(written);
+    await eventually(() => conversation(a.page)).toEqual(written);
+    expect([await copy(ann.uid, bo.uid), await copy(bo.uid, ann.uid)]).toEqual([written, written]);
+    expect((await nodes(bo.uid, ann.uid))[1].time).toBeGreaterThanOrEqual(answered);
   });
 
   it('two quick sends that both fail come back into the input in the order they were written', async () => {

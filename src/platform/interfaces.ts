@@ -213,10 +213,14 @@ export abstract class RealtimeDatabase {
   /**
    * Writes every node at its path ("/chats/7-9/<key>") in one step: the database stores all of
    * them or none. Each replaces what is at its path, so that writing them again makes no second
-   * node. Resolves once the database has them; rejects otherwise, also when it has not answered
-   * in time (they may then be stored all the same).
+   * node. Resolves once the database has them. Rejects with `NotStored` when the database refused
+   * them or they never reached it, so that none is stored; any other rejection, no answer or none
+   * in time, leaves it open whether they were stored.
    */
   abstract update(nodes: Record<string, object>): Promise<void>;
   /** Removes the node at `path` (a list, or one node of it) with everything under it; settles as `update`. */
   abstract remove(path: string): Promise<void>;
 }
+
+/** A write the realtime database refused, or that never reached it: nothing of it was stored. */
+export class NotStored extends Error {}

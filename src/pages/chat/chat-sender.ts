@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 
-import { RealtimeDatabase } from '../../platform/interfaces';
+import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
 import { ChatMessage } from '../../shared/records';
 import { messageNode } from './chat-messages';
 import { UnsentMessage, UnsentMessages } from './unsent-messages';
@@ -47,6 +47,10 @@ export class ChatSender {
   private sends = 0;
   /** The last put-back, while nothing has been sent since. */
   private returned: PutBack | null = null;
+  /** The last list of the own copy delivered. */
+  private lastList: readonly unknown[] = [];
+  /** The messages kept when the own copy's live list started, which its first list tells of. */
+  private readAfter = 0;
 
   constructor(private readonly deps: ChatSenderDeps) {}
 
@@ -64,8 +68,10 @@ export class ChatSender {
     input.set('');
     if (returned?.input === text) {
       for (const r of returned.texts) {
-        if (r.kept) unsent.drop(own, r.kept);
-        this.sendMessage(r.text, r.kept);
+        // one the own copy showed was not stored is a new message
+        const again = r.kept?.stored === false ? null : r.kept;
+        if (again) unsent.drop(own, again);
+        this.sendMessage(r.text, again);
       }
       if (returned.typed !== '') this.sendMessage(returned.typed, unsent.take(own, returned.typed));
     } else {
@@ -81,7 +87,7 @@ export class ChatSender {
     void this.write(++this.sends, text, node, kept);
   }
 
-  /** A message that did not get through is kept with its key: sending it again writes the same node, never a second one. */
+  /** A message whose write failed but may have stored it is kept with its key: sent again, it is the same node, never a second one. */
   private async write(send: number, text: string, node: ChatMessage, kept: UnsentMessage | null): Promise<void> {
     const { database, unsent, own, theirs } = this.deps;
     let key = kept?.key;
@@ -89,13 +95,31 @@ export class ChatSender {
       // a key is made by the server's clock, asked for on the own copy when not yet known
       key ??= await database.newKey(own);
       await database.update({ [`${theirs}/${key}`]: node, [`${own}/${key}`]: node });
-    } catch {
-      const failed = key === undefined ? null : (kept ?? { text, key, node });
-      if (failed) unsent.keep(own, failed);
+    } catch (error) {
+      // Nothing was stored by a write the database refused, nor without a key: sent again, it is a
+      // new message. Any other failure may have stored it, or an earlier try of it.
+      const failed = key === undefined || (!kept && error instanceof NotStored) ? null : (kept ?? { text, key, node });
+      if (failed && failed.stored === undefined) {
+        unsent.keep(own, failed);
+        // its answer may be lost after the own copy has shown it
+        unsent.heard(own, this.lastList, 0);
+      }
       this.putBack({ send, text, kept: failed });
       return;
     }
     this.deps.sent(text);
+  }
+
+  /** The own copy's live list starts: its first list tells whether the messages kept before it were stored. */
+  watching(): void {
+    this.readAfter = this.deps.unsent.mark();
+  }
+
+  /** A list of the own copy was delivered. */
+  delivered(list: readonly unknown[]): void {
+    this.lastList = list;
+    this.deps.unsent.heard(this.deps.own, list, this.readAfter);
+    this.readAfter = 0;
   }
 
   /**

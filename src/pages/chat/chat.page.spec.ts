@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { RealtimeDatabase } from '../../platform/interfaces';
+import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
 import { ChatProvider } from '../../services/chat.provider';
 import { log } from '../../shared/log';
 import { ServerReply } from '../../shared/records';
 import { mount, qaFakes } from '../../testing/qa-fakes';
 import { CLOSE_FAILED, ChatPage, NOT_SENT } from './chat.page';
 
-/** How a write goes wrong: not stored at all, or stored with its reply lost (a timeout). */
+/** How a write goes wrong: refused with nothing stored, or stored with its reply lost (a timeout). */
 type Fault = 'refuse' | 'lose';
 
 /**
@@ -34,7 +34,7 @@ function keyedDatabase(events: string[]) {
     update: vi.fn(async (nodes: Record<string, object>) => {
       events.push(`update ${Object.keys(nodes).join(' ')}`);
       const touched = Object.keys(nodes).map((path) => faults.get(`update ${split(path)[0]}`));
-      if (touched.includes('refuse')) throw new Error('HTTP 500');
+      if (touched.includes('refuse')) throw new NotStored('HTTP 500');
       for (const [path, node] of Object.entries(nodes)) {
         const [copy, key] = split(path);
         if (!copies.has(copy)) copies.set(copy, new Map());
@@ -189,9 +189,11 @@ describe('ChatPage', () => {
     vi.setSystemTime(opened + 5_000);
     await send();
     expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['hello']));
-    // the same node under the same key as the first try
-    const hello = { id: 1, time: opened, uid: 7, message: 'hello' };
-    expect(f.database.update.mock.calls.at(-1)).toEqual([{ '/chats/9-7/-key1': hello, '/chats/7-9/-key1': hello }]);
+    // one that may have been stored goes as the same node under the same key; one refused is a new message
+    const [key, hello] = afterFailure[0].length
+      ? ['-key1', { id: 1, time: opened, uid: 7, message: 'hello' }]
+      : ['-key2', { id: 2, time: opened + 5_000, uid: 7, message: 'hello' }];
+    expect(f.database.update.mock.calls.at(-1)).toEqual([{ [`/chats/9-7/${key}`]: hello, [`/chats/7-9/${key}`]: hello }]);
     expect(f.chat.pushnotificationChat).toHaveBeenCalledTimes(1);
     expect(toasts()).toBe(1);
     expect(input().value).toBe('');

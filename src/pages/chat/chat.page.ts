@@ -134,9 +134,12 @@ export class ChatPage implements OnDestroy {
     const path = chatPath(this.uid, this.from_uid1());
     const shownList = this.shownList;
     if (!path || !shownList) return;
+    const sender = this.sender;
+    sender?.watching();
     this.stopWatching = this.database.watchList<unknown>(path, (list) => {
       const follow = this.sentPending || this.atEnd();
       this.sentPending = false;
+      sender?.delivered(list);
       this.messages.set(shownList.deliver(list));
       if (follow) this.endAfterRender();
     });

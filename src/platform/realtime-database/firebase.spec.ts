@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
+import { NotStored } from '../interfaces';
 import { FirebaseProject, FirebaseRealtimeDatabase, OpenedDatabase } from './firebase';
 
 const project: FirebaseProject = { apiKey: 'k', authDomain: 'a', databaseURL: 'https://x', projectId: 'p', storageBucket: 's', messagingSenderId: '1' };
@@ -72,6 +73,26 @@ describe('FirebaseRealtimeDatabase', () => {
     expect(f.sdk.remove).toHaveBeenCalledWith('/chats/7-9');
     f.sdk.update.mockRejectedValueOnce(new Error('PERMISSION_DENIED'));
     await expect(db.update({ '/chats/9-7/-Key': { id: 1 } })).rejects.toThrow('PERMISSION_DENIED');
+  });
+
+  type Sdk = ReturnType<typeof fakeSdk>;
+  it.each([
+    ['the SDK refuses: nothing stored', (f: Sdk) => void f.sdk.update.mockRejectedValueOnce(new Error('PERMISSION_DENIED')), true],
+    ['the SDK cannot be loaded: nothing sent', 'no SDK' as const, true],
+    ['the SDK keeps it queued past the timeout: it may be stored yet', (f: Sdk) => void f.sdk.update.mockReturnValueOnce(new Promise(() => undefined)), false],
+  ])('a write that fails when %s', async (_case, arrange, notStored) => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeSdk();
+      if (arrange !== 'no SDK') arrange(f);
+      const db = new FirebaseRealtimeDatabase(project, async () => (arrange === 'no SDK' ? Promise.reject(new Error('offline')) : f.opened));
+      const failed = db.update({ '/chats/9-7/-Key': { id: 1 }, '/chats/7-9/-Key': { id: 1 } }).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      const error = await failed;
+      expect([error instanceof Error, error instanceof NotStored]).toEqual([true, notStored]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes keys with the SDK’s push of no value, which writes nothing', async () => {

@@ -1,5 +1,6 @@
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
 import { realtimeDatabase } from '../index';
+import { NotStored } from '../interfaces';
 import { FirebaseRealtimeDatabase } from './firebase';
 import { pushKeys } from './push-keys';
 import { EventStream, StandinRealtimeDatabase } from './standin';
@@ -88,6 +89,17 @@ describe('StandinRealtimeDatabase', () => {
     await expect(db.update({ '/chats/7-9/-Key': { id: 2 } })).rejects.toThrow('HTTP 413');
     fetch.mockRejectedValueOnce(new TypeError('offline'));
     await expect(db.remove('/chats/7-9')).rejects.toThrow('transport');
+  });
+
+  it.each([
+    ['refused with an HTTP status: nothing stored', async () => new Response('{"error":"no"}', { status: 400 }), true],
+    ['answered 503: nothing stored', async () => new Response('', { status: 503 }), true],
+    ['without an answer: it may have been stored', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['without an answer in time: it may have been stored', async () => Promise.reject(new DOMException('late', 'TimeoutError')), false],
+  ])('a write %s', async (_case, answer, notStored) => {
+    fetch.mockImplementationOnce(answer);
+    const error = await db.update({ '/chats/9-7/-Key': { id: 1 }, '/chats/7-9/-Key': { id: 1 } }).catch((e: unknown) => e);
+    expect([error instanceof Error, error instanceof NotStored]).toEqual([true, notStored]);
   });
 
   it('makes keys on the phone that sort in the order they were made, writing nothing', async () => {

@@ -1,6 +1,6 @@
 import { log } from '../../shared/log';
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
-import { RealtimeDatabase } from '../interfaces';
+import { NotStored, RealtimeDatabase } from '../interfaces';
 import { pushKeys } from './push-keys';
 
 /** The part of EventSource used here, so that tests can hand in their own. */
@@ -180,12 +180,13 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     } catch {
       throw this.failed(init.method!, 'transport');
     }
-    if (!response.ok) throw this.failed(init.method!, `HTTP ${response.status}`);
+    // the server answers a write it refused with an HTTP status, having stored nothing
+    if (!response.ok) throw this.failed(init.method!, `HTTP ${response.status}`, NotStored);
   }
 
   // Paths name members, and node bodies hold message texts: neither goes into the log.
-  private failed(method: string, kind: string): Error {
-    const error = new Error(`live list ${method} failed: ${kind}`);
+  private failed(method: string, kind: string, kindOf: new (message: string) => Error = Error): Error {
+    const error = new kindOf(`live list ${method} failed: ${kind}`);
     log.error(error.message);
     return error;
   }
