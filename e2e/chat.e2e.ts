@@ -38,6 +38,14 @@ async function say(page: Page, text: string) {
   await page.locator('page-chat [data-action=send]').click();
 }
 
+/** The two write in turn, the first one starting, each as soon as the message before has arrived. */
+async function inTurn(pages: [Page, Page], texts: string[]) {
+  for (const [i, text] of texts.entries()) {
+    await say(pages[i % 2], text);
+    await eventually(() => bubbles(pages[(i + 1) % 2], 'partner').count()).toBe(Math.floor(i / 2) + 1);
+  }
+}
+
 /** A copy's nodes as the database keeps them, in key order. */
 async function nodes(owner: number, partner: number): Promise<{ message: string; time: number; uid: number }[]> {
   const children = (await (await fetch(`${REST_URL}/chats/${owner}-${partner}.json`)).json()) as Record<string, { message: string; time: number; uid: number }> | null;
@@ -166,13 +174,7 @@ describe('the one-to-one chat', () => {
     await openChat(b.page, 'Ann');
     const written = ['are you coming at five', 'yes, see you there', 'great'];
 
-    // each answers as soon as the message before has arrived
-    await say(a.page, written[0]);
-    await eventually(() => bubbles(b.page, 'partner').count()).toBe(1);
-    await say(b.page, written[1]);
-    await eventually(() => bubbles(a.page, 'partner').count()).toBe(1);
-    await say(a.page, written[2]);
-    await eventually(() => bubbles(b.page, 'partner').count()).toBe(2);
+    await inTurn([a.page, b.page], written);
 
     await eventually(() => copy(ann.uid, bo.uid)).toEqual(written);
     expect(await copy(bo.uid, ann.uid)).toEqual(written);
@@ -199,14 +201,7 @@ describe('the one-to-one chat', () => {
     await a.page.unroute(liveLists);
     await openChat(a.page, 'Bo');
     await openChat(b.page, 'Ann');
-    await say(a.page, written[0]);
-    await eventually(() => bubbles(b.page, 'partner').count()).toBe(1);
-    await say(b.page, written[1]);
-    await eventually(() => bubbles(a.page, 'partner').count()).toBe(1);
-    await say(a.page, written[2]);
-    await eventually(() => bubbles(b.page, 'partner').count()).toBe(2);
-    await say(b.page, written[3]);
-    await eventually(() => bubbles(a.page, 'partner').count()).toBe(2);
+    await inTurn([a.page, b.page], written);
 
     await eventually(() => copy(ann.uid, bo.uid)).toEqual(written);
     expect(await copy(bo.uid, ann.uid)).toEqual(written);
