@@ -38,6 +38,16 @@ async function say(page: Page, text: string) {
   await page.locator('page-chat [data-action=send]').click();
 }
 
+/** Holds the page's next two writes to the live lists until both are on their way, then hands them on. */
+async function holdTwoWrites(page: Page, release: (held: Route[]) => Promise<void>) {
+  const held: Route[] = [];
+  await page.route('**/.json', async (route) => {
+    if (route.request().method() !== 'PATCH') return route.fallback();
+    held.push(route);
+    if (held.length === 2) await release(held);
+  });
+}
+
 /** The two write in turn, the first one starting, each as soon as the message before has arrived. */
 async function inTurn(pages: [Page, Page], texts: string[]) {
   for (const [i, text] of texts.entries()) {
@@ -281,11 +291,9 @@ describe('the one-to-one chat', () => {
     const a = await openOnDeck(ann, here);
     await openChat(a.page, 'Bo');
     // both are on their way before either fails, and the later one fails first
-    const held: Route[] = [];
-    await a.page.route('**/.json', async (route) => {
-      if (route.request().method() !== 'PATCH') return route.fallback();
-      held.push(route);
-      if (held.length === 2) for (const r of held.reverse()) await r.abort('connectionrefused');
+    await holdTwoWrites(a.page, async ([first, second]) => {
+      await second.abort('connectionrefused');
+      await first.abort('connectionrefused');
     });
     await say(a.page, 'first words');
     await say(a.page, 'second words');
@@ -298,11 +306,7 @@ describe('the one-to-one chat', () => {
     const a = await openOnDeck(ann, here);
     await openChat(a.page, 'Bo');
     // both are on their way before the server stores either and the answers are lost
-    const held: Route[] = [];
-    await a.page.route('**/.json', async (route) => {
-      if (route.request().method() !== 'PATCH') return route.fallback();
-      held.push(route);
-      if (held.length < 2) return;
+    await holdTwoWrites(a.page, async (held) => {
       for (const r of held) {
         await r.fetch();
         await r.abort('connectionreset');
