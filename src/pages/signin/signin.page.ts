@@ -14,7 +14,7 @@ import { Navigation } from '../../app/navigation';
 import { KeyValueStore } from '../../platform/interfaces';
 import { LoginProvider } from '../../services/login.provider';
 import { EMAIL_PATTERN, FormValidators } from '../../shared/form-validators';
-import { ServerReply } from '../../shared/records';
+import { AccountRow, ServerReply } from '../../shared/records';
 import { lockPortrait } from '../../shared/lock-portrait';
 import { RequestFailed } from '../../shared/request';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
@@ -81,21 +81,20 @@ export class SigninPage {
     if (!emailOk || !passwordOk) return;
 
     if (await this.helpers.offlineAlert()) return;
-    let signedIn: { reply: ServerReply; next: SignedInScreen | null };
+    let signedIn: { reply: ServerReply; row: AccountRow | null; next: SignedInScreen | null };
     try {
       // one overlay over both requests: the sign-up status decides the next screen
       signedIn = await this.helpers.busyOverlay(async () => {
         const reply = await this.login.login(email, pwd, deviceToken);
         const row = accountOf(reply);
-        return { reply, next: row ? await screenBySignupStatus(this.login, row.uid) : null };
+        return { reply, row, next: row ? await screenBySignupStatus(this.login, row.uid) : null };
       });
     } catch (error) {
       if (error instanceof RequestFailed) return; // the screen stays as it was
       throw error;
     }
-    const { reply, next } = signedIn;
+    const { reply, row, next } = signedIn;
     if (reply.status === 'success') {
-      const row = accountOf(reply);
       if (!row) return;
       await this.store.set('loginid', row.uid);
       await this.store.set('uname', row.uname);
