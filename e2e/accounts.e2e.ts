@@ -204,6 +204,55 @@ describe('accounts', () => {
     expect(children.data.map((c) => c.name)).toEqual(['Ned']);
   });
 
+  it('signs up, adds the first child, closes the app, signs in again by e-mail, enters the child again and a second child: each is stored once', async () => {
+    const { page } = await openApp();
+    const sent = recordRequests(page);
+    const email = uniqueEmail('again');
+    await signUpToWizard(page, 'Gil Moss', email);
+    await tap(page, '[data-test="choice-mom"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    await swipeCountCarousel(page);
+    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
+    await tap(page, '[data-test="count-next"]');
+    await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
+    const added = page.waitForResponse((response) => response.url().includes('/addchild/'));
+    await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
+    await added;
+
+    await page.reload(); // closed before "LET'S GO!"
+    await page.locator('page-signin').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
+    await field(page, 'email').fill(email);
+    await field(page, 'password').fill('secret12');
+    await tap(page, '[data-test="login"]');
+    await page.locator('page-phase').waitFor();
+    await tap(page, '[data-test="choice-mom"]');
+    await tap(page, '[data-test="relation-next"]');
+    await page.locator('[data-test="count-slide"]').waitFor();
+    await swipeCountCarousel(page);
+    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
+    await tap(page, '[data-test="count-next"]');
+    await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
+    await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
+    await fillChildForm(page, 2, 'Leo', 'boy', '2019-11-20');
+    await tap(page, '[data-test="child-form-2"] ~ .card-bar [data-test="child-next"]');
+    await page.locator('[data-test="closing-sentence"]').waitFor({ state: 'visible' });
+    await tap(page, '[data-test="lets-go"]');
+    await page.locator('page-tabs').waitFor();
+
+    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    expect(sent.filter((address) => address.startsWith('/addchild/'))).toEqual([
+      `/addchild/?uid=${uid}&name=Mia&sex=female&birthdate=2025-03-09&age=${ageGroupOf('2025-03-09')}`,
+      `/addchild/?uid=${uid}&name=Leo&sex=male&birthdate=2019-11-20&age=${ageGroupOf('2019-11-20')}`,
+    ]);
+    const children = await rest<{ data: { name: string }[] }>('getchild', { uid });
+    expect(children.data.map((c) => c.name)).toEqual(['Mia', 'Leo']);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.ageGroup'))) ?? '[]')).toEqual(
+      ['2025-03-09', '2019-11-20'].map((day) => decodeURIComponent(ageGroupOf(day))),
+    );
+  });
+
   it('a wrong password: "*Email and Password do not match", both fields emptied; the e-mail is sent encoded', async () => {
     const member = await memberOnServer('Bea Kay', { email: uniqueEmail('bea.k_y-') });
     const { page } = await openApp();

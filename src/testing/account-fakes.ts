@@ -5,6 +5,7 @@ import { Navigation } from '../app/navigation';
 import { DatePicker, FacebookAuth, KeyValueStore, OrientationLock } from '../platform/interfaces';
 import { LoginProvider } from '../services/login.provider';
 import { PhaseProvider } from '../services/phase.provider';
+import { ProfileProvider } from '../services/profile.provider';
 import { ServerReply } from '../shared/records';
 import { RequestFailed } from '../shared/request';
 import { ScreenHelpers } from '../shared/screen-helpers';
@@ -33,6 +34,10 @@ export function accountFakes() {
     onBoardingData: vi.fn((..._a: unknown[]) => reply({ status: 'success', total_count: 12 })),
     addChild: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
     updatesignupstatus: vi.fn((..._a: unknown[]) => reply({ status: 'success' })),
+  };
+  /** The member's stored children, which the wizard asks for: none by default. */
+  const profile = {
+    getChild: vi.fn((..._a: unknown[]) => reply({ status: 'success', data: [] })),
   };
   const helpers = {
     ...helperFakes(events),
@@ -71,6 +76,7 @@ export function accountFakes() {
     providers: [
       { provide: LoginProvider, useValue: login },
       { provide: PhaseProvider, useValue: phase },
+      { provide: ProfileProvider, useValue: profile },
       { provide: KeyValueStore, useValue: store },
       { provide: ScreenHelpers, useValue: helpers },
       { provide: AlertController, useValue: alerts },
@@ -80,5 +86,5 @@ export function accountFakes() {
       { provide: OrientationLock, useValue: { lockPortrait: vi.fn(async () => undefined) } },
     ],
   });
-  return { events, store, state, login, phase, helpers, alerts, alertHandlers, navigation, facebook, picker };
+  return { events, store, state, login, phase, profile, helpers, alerts, alertHandlers, navigation, facebook, picker };
 }

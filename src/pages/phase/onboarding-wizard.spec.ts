@@ -16,11 +16,16 @@ describe('OnboardingWizard', () => {
     await flush();
   });
 
-  /** Fills the shared child form with a date picked `daysAgo` days before today. */
-  async function fillForm(name: string, sex: string, daysAgo = 30) {
+  /** The local day `daysAgo` days before today. */
+  function dayBefore(daysAgo: number): Date {
     const day = new Date();
     day.setDate(day.getDate() - daysAgo);
-    f.picker.pick.mockResolvedValueOnce(day);
+    return day;
+  }
+
+  /** Fills the shared child form with a date picked `daysAgo` days before today. */
+  async function fillForm(name: string, sex: string, daysAgo = 30) {
+    f.picker.pick.mockResolvedValueOnce(dayBefore(daysAgo));
     await w.datePick();
     w.childName.set(name);
     w.gender.set(sex);
@@ -221,6 +226,79 @@ describe('OnboardingWizard', () => {
       const options = f.picker.pick.mock.calls[0][0] as { value: Date; max: Date };
       expect(dateText(options.value)).toBe(dateText(new Date()));
       expect(dateText(options.max)).toBe(dateText(new Date()));
+    });
+  });
+
+  describe('entered again after a run closed before its end', () => {
+    type Child = [name: string, sex: string, daysAgo: number];
+    const row = ([name, sex, daysAgo]: Child, i: number) => ({ child_id: i + 1, name, sex, birthdate: dateText(dayBefore(daysAgo)) });
+    const MIA: Child = ['Mia', 'female', 30];
+    const LEO: Child = ['Leo', 'male', 4 * 365];
+
+    /** A new wizard for a member whose stored children `getchild` answers with, on its two forms. */
+    async function reopen(stored: ReturnType<typeof f.profile.getChild>) {
+      f.profile.getChild.mockReset().mockReturnValue(stored);
+      w = build(() => new OnboardingWizard());
+      await flush();
+      w.slide();
+      w.currentIndex.set(1);
+      w.submit();
+    }
+
+    async function enter(...children: Child[]) {
+      for (const child of children) {
+        await fillForm(...child);
+        await w.addChild();
+      }
+    }
+
+    it.each<[string, Child[], Child[], string[], string[]]>([
+      ['the stored child again, then a new one', [MIA], [MIA, LEO], ['Leo'], ['0-1', '3-5']],
+      ['both stored children again, in another order', [MIA, LEO], [LEO, MIA], [], ['0-1', '3-5']],
+      ['a child of another sex is a new one', [MIA], [['Mia', 'male', 30], LEO], ['Mia', 'Leo'], ['0-1', '0-1', '3-5']],
+      ['a child of another birth date is a new one', [MIA], [['Mia', 'female', 31], LEO], ['Mia', 'Leo'], ['0-1', '0-1', '3-5']],
+      ['the stored child entered twice: the second is a new one', [MIA], [MIA, MIA], ['Mia'], ['0-1', '0-1']],
+    ])('%s', async (_case, stored, entered, sent, groups) => {
+      await reopen(reply({ status: 'success', data: stored.map(row) }));
+      await enter(...entered);
+      expect(f.profile.getChild).toHaveBeenCalledWith(7);
+      expect(f.phase.addChild.mock.calls.map((call) => call[1])).toEqual(sent);
+      expect(w.step()).toBe('closing');
+      expect(f.store.values.get('ageGroup')).toEqual(groups);
+    });
+
+    it('NEXT before the stored children are known waits for them, and a second NEXT does nothing', async () => {
+      let answer!: (r: { status: string; data: unknown }) => void;
+      await reopen(new Promise((resolve) => (answer = resolve)));
+      await fillForm(...MIA);
+      const next = w.addChild();
+      await w.addChild();
+      await flush();
+      expect(f.phase.addChild).not.toHaveBeenCalled();
+      answer({ status: 'success', data: [row(MIA, 0)] });
+      await next;
+      expect(f.profile.getChild).toHaveBeenCalledTimes(1);
+      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect(w.formIndex()).toBe(1);
+      expect(f.store.values.get('ageGroup')).toEqual(['0-1']);
+    });
+
+    it.each([
+      ['without reply', () => failed('getchild'), []],
+      ['refused', () => reply({ status: 'error', data: 'Unknown member' }), ['alert OOPS! Child was not added. Please try again.']],
+    ])('stored children asked for %s: NEXT asks again and sends nothing until they are known', async (_case, unknown, told) => {
+      await reopen(unknown());
+      f.profile.getChild.mockImplementation(unknown);
+      await fillForm(...MIA);
+      await w.addChild();
+      expect(f.profile.getChild).toHaveBeenCalledTimes(2);
+      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect([w.childName(), w.formIndex(), f.events]).toEqual(['Mia', 0, told]);
+
+      f.profile.getChild.mockReturnValue(reply({ status: 'success', data: [row(MIA, 0)] }));
+      await w.addChild();
+      expect(f.phase.addChild).not.toHaveBeenCalled();
+      expect(w.formIndex()).toBe(1);
     });
   });
 

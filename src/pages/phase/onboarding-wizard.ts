@@ -3,9 +3,10 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Navigation } from '../../app/navigation';
 import { KeyValueStore } from '../../platform/interfaces';
 import { PhaseProvider } from '../../services/phase.provider';
-import { AgeGroup } from '../../shared/age-group';
+import { ProfileProvider } from '../../services/profile.provider';
+import { AgeGroup, dayEntry } from '../../shared/age-group';
 import { ChildForm, NO_BIRTHDATE } from '../../shared/child-form';
-import { Relation, toNumber } from '../../shared/records';
+import { ChildRow, Relation, ServerReply, isSuccess, rowsOf, toNumber } from '../../shared/records';
 import { RequestFailed, RequestValue } from '../../shared/request';
 import { ScreenHelpers } from '../../shared/screen-helpers';
 
@@ -14,6 +15,9 @@ export type WizardStep = 'relation' | 'count' | 'forms' | 'closing';
 const PEOPLE: Record<Relation, string> = { mom: 'Moms', dad: 'Dads', trying: 'Couples', other: 'Couples' };
 export const MAX_CHILD_FORMS = 5;
 
+/** What a child form enters, as `getchild` lists it back. */
+type ChildEntry = Pick<ChildRow, 'name' | 'sex' | 'birthdate'>;
+
 /**
  * The onboarding wizard's state and steps: relation, children count, one form per child, closing
  * slide. The screen only shows this state; every move between slides is made here, after a button.
@@ -21,6 +25,7 @@ export const MAX_CHILD_FORMS = 5;
 @Injectable()
 export class OnboardingWizard extends ChildForm {
   private readonly phase = inject(PhaseProvider);
+  private readonly profile = inject(ProfileProvider);
   private readonly store = inject(KeyValueStore);
   private readonly helpers = inject(ScreenHelpers);
   private readonly navigation = inject(Navigation);
@@ -59,9 +64,18 @@ export class OnboardingWizard extends ChildForm {
   /** An add-child request is outstanding: further taps on NEXT would add the child twice. */
   private adding = false;
 
+  private readonly uidRead: Promise<void>;
+  /**
+   * The member's children the server already holds (from a wizard closed before its end), less those
+   * entered again in this run; null until `getchild` has answered.
+   */
+  private storedLeft: ChildEntry[] | null = null;
+  private askingStored: Promise<ChildEntry[] | 'refused' | null> | null = null;
+
   constructor() {
     super();
-    void this.store.get<number | string>('loginid').then((uid) => this.uid.set(uid));
+    this.uidRead = this.store.get<number | string>('loginid').then((uid) => this.uid.set(uid));
+    void this.storedChildren();
   }
 
   addRelation(relation: Relation): void {
@@ -108,22 +122,32 @@ export class OnboardingWizard extends ChildForm {
     const time = this.time();
     if (this.genderInvalid() || this.bdayInvalid() || this.nameInvalid() || time === undefined || time < 0) return;
 
+    const entry: ChildEntry = { name: this.childName(), sex: this.gender(), birthdate: this.birthdate() };
     const ageGroup = this.ageGroup() ?? '0-1';
     this.adding = true;
-    let reply;
+    // stays null for a child the server holds already: it is not sent again
+    let reply: ServerReply | null = null;
     try {
-      reply = await this.phase.addChild(this.uid(), this.childName(), this.gender(), this.birthdate(), ageGroup);
+      const stored = await this.storedChildren();
+      // not known yet: a child sent now might be stored twice
+      if (stored === 'refused') await this.alertFunc('OOPS! Child was not added. Please try again.');
+      if (!Array.isArray(stored)) return;
+      if (!takeSameChild(stored, entry)) {
+        reply = await this.phase.addChild(this.uid(), entry.name, entry.sex, entry.birthdate, ageGroup);
+      }
     } catch (error) {
       if (error instanceof RequestFailed) return; // the form stays for another NEXT
       throw error;
     } finally {
       this.adding = false;
     }
-    if (reply.status !== 'success') {
-      await this.alertFunc('OOPS! Child was not added. Please try again.');
-      return;
+    if (reply) {
+      if (reply.status !== 'success') {
+        await this.alertFunc('OOPS! Child was not added. Please try again.');
+        return;
+      }
+      this.ageGroupArray.update((groups) => [...groups, ageGroup]);
     }
-    this.ageGroupArray.update((groups) => [...groups, ageGroup]);
     await this.store.set('ageGroup', this.ageGroupArray());
     this.clearForm();
     if (this.formIndex() >= this.childNumber().length - 1) this.step.set('closing');
@@ -140,6 +164,33 @@ export class OnboardingWizard extends ChildForm {
     return this.helpers.messageAlert(text);
   }
 
+  /**
+   * The stored children; each call asks again until a reply has listed them, and gives null while
+   * they are not known, or "refused" when the server would not list them.
+   */
+  private storedChildren(): Promise<ChildEntry[] | 'refused' | null> {
+    if (this.storedLeft) return Promise.resolve(this.storedLeft);
+    this.askingStored ??= this.askStoredChildren().finally(() => (this.askingStored = null));
+    return this.askingStored;
+  }
+
+  private async askStoredChildren(): Promise<ChildEntry[] | 'refused' | null> {
+    await this.uidRead;
+    let reply: ServerReply;
+    try {
+      reply = await this.profile.getChild(this.uid());
+    } catch (error) {
+      if (error instanceof RequestFailed) return null;
+      throw error;
+    }
+    const rows = isSuccess(reply) ? rowsOf<Partial<ChildEntry> | null>(reply) : null;
+    if (!rows) return 'refused';
+    this.storedLeft = rows.filter(isChildEntry);
+    // "ageGroup" lists each child once: the stored ones now, the new ones as they are added
+    this.ageGroupArray.set(this.storedLeft.map((child) => dayEntry(child.birthdate).ageGroup));
+    return this.storedLeft;
+  }
+
   private clearForm(): void {
     this.childName.set('');
     this.gender.set('');
@@ -149,4 +200,15 @@ export class OnboardingWizard extends ChildForm {
   private colourOf(relation: Relation): 'selected' | 'transparent' {
     return this.relation() === relation ? 'selected' : 'transparent';
   }
+}
+
+function isChildEntry(row: Partial<ChildEntry> | null): row is ChildEntry {
+  return typeof row?.name === 'string' && typeof row.sex === 'string' && typeof row.birthdate === 'string';
+}
+
+/** Takes the first of `stored` with the entry's name, sex and birth date out of it; false when none has. */
+function takeSameChild(stored: ChildEntry[], entry: ChildEntry): boolean {
+  const same = stored.findIndex((c) => c.name === entry.name && c.sex === entry.sex && c.birthdate === entry.birthdate);
+  if (same >= 0) stored.splice(same, 1);
+  return same >= 0;
 }
