@@ -80,6 +80,8 @@ const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /**
  * The start of `text` within `units` UTF-16 units, ending between two characters as the member sees
  * them: an emoji, a flag, a joined family or a skin tone that would be split is left out whole.
+ * When the first character alone is longer (a letter under a long run of combining marks), leaving
+ * it out would leave nothing, so that one is cut between code points instead.
  */
 export function cutWhole(text: string, units: number): string {
   if (text.length <= units) return text;
@@ -88,5 +90,13 @@ export function cutWhole(text: string, units: number): string {
     if (index + segment.length > units) break;
     end = index + segment.length;
   }
+  if (end === 0 && units > 0) end = splitsPair(text, units) ? units - 1 : units;
   return text.slice(0, end);
+}
+
+/** True when the units before `at` end with the first half of a surrogate pair. */
+function splitsPair(text: string, at: number): boolean {
+  const high = text.charCodeAt(at - 1);
+  const low = text.charCodeAt(at);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff;
 }

@@ -66,6 +66,10 @@ describe('answer rows', () => {
     ['a'.repeat(68) + '\u{1F1EC}\u{1F1E7}', 'a'.repeat(68), true],
     ['a'.repeat(67) + '\u{1F44D}\u{1F3FD}b', 'a'.repeat(67), true],
     ['a'.repeat(66) + '\u{1F44D}\u{1F3FD}', 'a'.repeat(66) + '\u{1F44D}\u{1F3FD}', false],
+    // a first character longer than the cut is cut between code points, never inside a pair
+    ['e' + '\u0301'.repeat(80), 'e' + '\u0301'.repeat(69), true],
+    ['e' + '\u0301'.repeat(80) + ' is a letter', 'e' + '\u0301'.repeat(69), true],
+    ['\u{1F476}\u0301' + '\u{E0100}'.repeat(40), '\u{1F476}\u0301' + '\u{E0100}'.repeat(33), true],
   ])('cuts %j at 70 characters', (value, text, cut) => {
     expect(cutText(value)).toEqual({ text, cut });
   });
