@@ -28,7 +28,8 @@ export interface ServerOptions {
   publicAddress?: string;
   /**
    * How often a live list's stream sends a keep-alive and looks whether its reader still reads
-   * (30 s); a reader that has read nothing in that time with more than 1 MB unread is ended.
+   * (30 s); a reader with more than 1 MB unread that has read nothing for four periods in a row is
+   * ended.
    */
   keepAliveMs?: number;
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from './app';
 import { pushKeys } from '../src/platform/realtime-database/push-keys';
@@ -110,14 +110,14 @@ describe('the live lists', () => {
   });
 
   it.each([
-    ['a text', '"text"', 400],
-    ['null', 'null', 400],
-    ['a list', '[{"id":1}]', 400],
-    ['a node five levels deep', JSON.stringify(nested(5)), 400],
-    ['an empty node', '{}', 400],
-    ['a node over 64 kB', JSON.stringify({ message: 'x'.repeat(MAX_NODE_BYTES) }), 413],
-    ['a node four levels deep', JSON.stringify(nested(4)), 200],
-  ])('answers %s written as a node with HTTP %i', async (_case, body, status) => {
+    ['a text', 400, '"text"'],
+    ['null', 400, 'null'],
+    ['a list', 400, '[{"id":1}]'],
+    ['a node five levels deep', 400, JSON.stringify(nested(5))],
+    ['an empty node', 400, '{}'],
+    ['a node over 64 kB', 413, JSON.stringify({ message: 'x'.repeat(MAX_NODE_BYTES) })],
+    ['a node four levels deep', 200, JSON.stringify(nested(4))],
+  ])('answers %s written as a node with HTTP %i', async (_case, status, body) => {
     const { app } = await lists();
     for (const [method, url] of [['POST', '/chats/7-9.json'], ['PUT', '/chats/7-9/-Key.json']] as const) {
       const response = await app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: body });
@@ -269,56 +269,70 @@ describe('the live list stream', () => {
     await reading;
   }, 15_000);
 
-  it('ends subscribers that have stopped reading a long list nobody writes to, while one beside them that reads slowly gets it whole', async () => {
-    // a keep-alive every half second stands in for every 30 s
-    const { app, db } = await testServer({ keepAliveMs: 500 });
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    const text = 'x'.repeat(60_000);
-    const add = db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)');
-    const keys = pushKeys();
-    for (let id = 1; id <= 200; id++) add.run('/chats/7-9', keys(), JSON.stringify({ id, message: text }));
+  it('ends a subscriber that has stopped reading a long list nobody writes to, while one beside it that reads steadily gets it whole', async () => {
+    // Only the keep-alives are faked: a period passes each time the reader has read another 600 kB,
+    // what a phone at 20 kB/s reads in 30 s, so what it reads in a period holds on a busy machine too.
+    const period = 30_000;
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { app, db } = await testServer({ keepAliveMs: period });
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      const text = 'x'.repeat(60_000);
+      const add = db.prepare('INSERT INTO live_nodes (path, key, node) VALUES (?, ?, ?)');
+      const keys = pushKeys();
+      for (let id = 1; id <= 200; id++) add.run('/chats/7-9', keys(), JSON.stringify({ id, message: text }));
 
-    // raw sockets that ask for the stream and never read a byte of it
-    const held: Socket[] = [];
-    const hold = (socket: Socket) => held.push(socket);
-    app.server.on('connection', hold);
-    const paused = Array.from({ length: 3 }, () => {
-      const socket = connect(Number(new URL(base).port), '127.0.0.1');
-      socket.pause();
-      socket.write('GET /chats/7-9.json HTTP/1.1\r\nHost: localhost\r\nAccept: text/event-stream\r\n\r\n');
-      return socket;
-    });
-    await expect.poll(() => held.length).toBe(3);
-    app.server.off('connection', hold);
-    let ended = 0;
-    for (const socket of held) socket.once('close', () => (ended += 1));
-    await expect.poll(() => held.every((socket) => socket.bytesWritten > 0)).toBe(true);
+      // a raw socket that asks for the stream and never reads a byte of it
+      const connected = new Promise<Socket>((resolve) => app.server.once('connection', resolve));
+      const paused = connect(Number(new URL(base).port), '127.0.0.1');
+      paused.pause();
+      paused.write('GET /chats/7-9.json HTTP/1.1\r\nHost: localhost\r\nAccept: text/event-stream\r\n\r\n');
+      const stalled = await connected;
+      // once its kernel takes no more, the server's socket holds a slice back
+      await expect.poll(() => stalled.writableLength, { timeout: 10_000 }).toBeGreaterThan(0);
 
-    // about 3 MB a second: the list takes four seconds to arrive
-    const reader = (await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } })).body!.getReader();
-    const received: Uint8Array[] = [];
-    let bytes = 0;
-    let readerEnded = false;
-    const reading = (async () => {
-      for (;;) {
-        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-        if (done) return void (readerEnded = true);
-        received.push(value);
-        bytes += value.length;
-        await new Promise((resolve) => setTimeout(resolve, value.length / 3_000));
-      }
-    })();
+      let periods = 0;
+      let stalledEndedAfter = 0;
+      const pass = () => {
+        vi.advanceTimersByTime(period);
+        periods += 1;
+        if (!stalledEndedAfter && stalled.destroyed) stalledEndedAfter = periods;
+      };
+      const reader = (await fetch(`${base}/chats/7-9.json`, { headers: { Accept: 'text/event-stream' } })).body!.getReader();
+      const received: Uint8Array[] = [];
+      let bytes = 0;
+      let readerEnded = false;
+      const reading = (async () => {
+        for (;;) {
+          const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+          if (done) return void (readerEnded = true);
+          received.push(value);
+          bytes += value.length;
+          while (bytes >= (periods + 1) * 600_000) pass();
+          // slower than the server writes, so that what it has not read yet waits in the kernel
+          await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+      })();
 
-    await expect.poll(() => ended, { timeout: 5_000 }).toBe(3);
-    await expect.poll(() => readerEnded || bytes > 200 * 60_000, { timeout: 10_000 }).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 1_200)); // two keep-alives more
-    expect(readerEnded).toBe(false);
-    const stream = new ReadableStream<Uint8Array>({ start: (c) => (received.forEach((chunk) => c.enqueue(chunk)), c.close()) });
-    expect(Object.keys(((await eventsOf(stream).next()).data as { data: object }).data)).toHaveLength(200);
-    await reader.cancel();
-    await reading;
-    paused.forEach((socket) => socket.destroy());
-  }, 20_000);
+      await expect.poll(() => readerEnded || bytes > 200 * 60_000, { timeout: 60_000 }).toBe(true);
+      expect(readerEnded).toBe(false);
+      // within three minutes of keep-alives
+      expect(stalledEndedAfter).toBeGreaterThan(0);
+      expect(stalledEndedAfter).toBeLessThanOrEqual(6);
+      // the reader is still there: it hears the keep-alive of every period, two more ones too
+      pass();
+      pass();
+      const keepAlives = () => Buffer.concat(received).toString().split('event: keep-alive').length - 1;
+      await expect.poll(keepAlives, { timeout: 10_000 }).toBe(periods);
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => (received.forEach((chunk) => c.enqueue(chunk)), c.close()) });
+      expect(Object.keys(((await eventsOf(stream).next()).data as { data: object }).data)).toHaveLength(200);
+      await reader.cancel();
+      await reading;
+      paused.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  }, 90_000);
 
   it('a node nested thousands of levels deep is refused, and the list and its streams go on working', async () => {
     const { app, db } = await testServer();

@@ -38,13 +38,15 @@ export const MAX_NODE_DEPTH = 4;
 export const MAX_UPDATE_BYTES = 2 * MAX_NODE_BYTES + 1024;
 /**
  * A subscriber that has left this much unread beyond its first whole list is ended, and so is one
- * that holds more than this unread and has read nothing for a keep-alive period; its EventSource
- * comes back for the whole list. The first list itself may be any size: a slow phone reading a
- * long conversation gets it whole, as long as it keeps reading.
+ * that holds more than this unread and has read nothing for SILENT_PERIODS_TO_END keep-alive
+ * periods in a row; its EventSource comes back for the whole list. The first list itself may be
+ * any size: a slow phone reading a long conversation gets it whole, as long as it keeps reading.
  */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
 /** The first list is handed to the socket a slice at a time, each once the one before has left. */
 const SLICE_BYTES = 64 * 1024;
+/** Silent periods that end one: its kernel takes more only once up to ~1.7 MB drained, 85 s at 20 kB/s. */
+const SILENT_PERIODS_TO_END = 4;
 
 /** The list ("/chats/7-9") and, for a node's address, its key; null when the address names neither. */
 export function databasePath(url: string): { list: string; key?: string } | null {
@@ -127,6 +129,8 @@ interface Subscriber {
   waiting: Buffer[] | null;
   /** What had left the server for it at the last keep-alive. */
   gone: number;
+  /** The keep-alive periods in a row in which more than the bound waited for it and none of it left. */
+  silent: number;
 }
 
 export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_MS } = {}): void {
@@ -206,15 +210,16 @@ export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_
   }
 
   /**
-   * A keep-alive; before it, a subscriber that holds more than the bound unread and has read
-   * nothing since the last one is ended, whether or not the list changes.
+   * A keep-alive; before it, a subscriber that has held more than the bound unread and read nothing
+   * for SILENT_PERIODS_TO_END periods in a row is ended, whether or not the list changes.
    */
   function beat(sub: Subscriber): void {
     const { res } = sub;
     if (res.destroyed) return;
     // what has left the server for it: while the phone reads nothing, its socket passes nothing on
     const gone = sub.handed - res.writableLength;
-    if (unsent(sub) > MAX_UNSENT_BYTES && gone <= sub.gone) {
+    sub.silent = unsent(sub) > MAX_UNSENT_BYTES && gone <= sub.gone ? sub.silent + 1 : 0;
+    if (sub.silent >= SILENT_PERIODS_TO_END) {
       res.destroy();
       return;
     }
@@ -232,7 +237,7 @@ export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_
     let open = streams.get(list);
     if (!open) streams.set(list, (open = new Set()));
     const subscribers = open;
-    const sub: Subscriber = { res, written: 0, first: Infinity, handed: 0, waiting: null, gone: 0 };
+    const sub: Subscriber = { res, written: 0, first: Infinity, handed: 0, waiting: null, gone: 0, silent: 0 };
     const keepAlive = setInterval(() => beat(sub), keepAliveMs);
     // Whatever ends the stream, it leaves nothing behind; set up before anything can fail.
     const drop = () => {
