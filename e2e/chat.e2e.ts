@@ -219,48 +219,76 @@ describe('the one-to-one chat', () => {
     await eventually(() => conversation(b.page)).toEqual(written);
   });
 
-  /** The connection is good again: the text is sent again as it stands in the input. */
-  async function sendAsItStands(page: Page) {
-    await page.unroute('**/.json');
-    await page.locator('page-chat [data-action=send]').click();
-  }
-  /** Away to the list and back, the connection good again: the text is typed and sent again. */
-  async function sendAfterComingBack(page: Page) {
-    await page.locator('page-chat [data-action=back]').click();
-    await page.unroute('**/.json');
-    await openChat(page, 'Bo');
-    await eventually(() => bubbles(page, 'own').count()).toBe(0);
-    await say(page, 'see you at five');
-  }
+  /** The pushes the partner was sent for, their texts in order. */
+  const pushedTo = async (partner: Member) => (await outbox('push')).filter((p) => Number(p.uid) === partner.uid).map((p) => p.text);
 
   it.each([
-    // the own copy shows it stored: typed again after coming back, it would be a message of its own
-    ['its reply is lost on the way back', 'as it stands', true, sendAsItStands],
-    ['the connection is refused', 'after coming back', false, sendAfterComingBack],
-  ])('when a send fails because %s, the copies agree, and the text sent again %s is stored once in each', async (_case, _how, reachesServer, sendAgain) => {
+    ['its reply is lost on the way back', (route: Route) => route.abort('connectionreset')],
+    ['a gateway answers 504', (route: Route) => route.fulfill({ status: 504, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' })],
+  ])('a message the server stored is sent when %s: no "not sent", one push, and each copy holds it once', async (_case, fail) => {
     const [ann, bo] = await pair();
     const a = await openOnDeck(ann, here);
     await openChat(a.page, 'Bo');
     await a.page.route('**/.json', async (route) => {
       if (route.request().method() !== 'PATCH') return route.fallback();
-      if (reachesServer) await route.fetch(); // the server stores it; the connection drops before its answer
-      await route.abort('connectionreset');
+      await route.fetch(); // the server stores it; what comes back is not its answer
+      await fail(route);
     });
+    await say(a.page, 'see you at five');
+    await eventually(() => pushedTo(bo)).toEqual(['see you at five']);
+    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(['see you at five']);
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([['see you at five'], ['see you at five']]);
+    await expect(a.page.locator('page-chat input[name=message]').inputValue()).resolves.toBe('');
+    await expect(a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).count()).resolves.toBe(0);
+  });
+
+  it('a send whose connection is refused leaves the copies alike; after coming back its text is still in the input, and sent it is stored once in each', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    await a.page.route('**/.json', (route) => (route.request().method() === 'PATCH' ? route.abort('connectionrefused') : route.fallback()));
     await say(a.page, 'see you at five');
     await a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).waitFor();
     await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('see you at five');
-    const held = reachesServer ? ['see you at five'] : [];
-    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([held, held]);
-    await eventually(() => bubbles(a.page, 'own').allTextContents()).toEqual(held);
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([[], []]);
 
-    await sendAgain(a.page);
-    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you at five']);
+    await a.page.locator('page-chat [data-action=back]').click();
+    await a.page.unroute('**/.json');
+    await openChat(a.page, 'Bo');
+    await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('see you at five');
+    await a.page.locator('page-chat [data-action=send]').click();
+    await eventually(() => pushedTo(bo)).toEqual(['see you at five']);
     expect(await copy(bo.uid, ann.uid)).toEqual(['see you at five']);
     expect(await copy(ann.uid, bo.uid)).toEqual(['see you at five']);
   });
 
+  it('a write refused after the member left the chat says so over the Messaging list, and the reopened chat has the text in its input', async () => {
+    const [ann, bo] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    let refuse!: () => void;
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    await a.page.route('**/.json', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.fallback();
+      await refused;
+      await route.fulfill({ status: 400, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"error":"no"}' });
+    });
+    await say(a.page, 'see you at five');
+    await a.page.locator('page-chat [data-action=back]').click();
+    await partnerRows(a.page).filter({ hasText: 'Bo' }).waitFor();
+    refuse();
+    await a.page.locator('ion-toast').filter({ hasText: 'Message not sent' }).waitFor();
+    await a.page.unroute('**/.json');
+
+    await openChat(a.page, 'Bo');
+    await eventually(() => a.page.locator('page-chat input[name=message]').inputValue()).toBe('see you at five');
+    await a.page.locator('page-chat [data-action=send]').click();
+    await eventually(() => pushedTo(bo)).toEqual(['see you at five']);
+    expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([['see you at five'], ['see you at five']]);
+  });
+
   it.each([
-    ['refused with an HTTP status', (route: Route) => route.fulfill({ status: 503, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' })],
+    ['refused by the server', (route: Route) => route.fulfill({ status: 400, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"error":"no"}' })],
     ['whose connection is refused', (route: Route) => route.abort('connectionrefused')],
   ])('an "ok" %s, sent again after coming back once the partner wrote, is a new message after the partner’s, of its own time', async (_case, refuse) => {
     const [ann, bo] = await pair();
@@ -301,7 +329,7 @@ describe('the one-to-one chat', () => {
     expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([[], []]);
   });
 
-  it('two sends stored though their replies were lost come back into the input; sent as they stand, each is in each copy once', async () => {
+  it('two sends stored though their replies were lost are sent: nothing comes back into the input, and each is in each copy once, pushed once', async () => {
     const [ann, bo] = await pair();
     const a = await openOnDeck(ann, here);
     await openChat(a.page, 'Bo');
@@ -314,18 +342,26 @@ describe('the one-to-one chat', () => {
     });
     await say(a.page, 'see you');
     await say(a.page, 'at five');
-    const input = a.page.locator('page-chat input[name=message]');
-    await eventually(() => input.inputValue()).toBe('see you at five');
-
-    await a.page.unroute('**/.json');
-    await a.page.locator('page-chat [data-action=send]').click();
-    await eventually(async () => (await outbox('push')).filter((p) => Number(p.uid) === bo.uid).map((p) => p.text)).toEqual(['see you', 'at five']);
+    await eventually(() => pushedTo(bo)).toEqual(['see you', 'at five']);
     expect([await copy(bo.uid, ann.uid), await copy(ann.uid, bo.uid)]).toEqual([
       ['see you', 'at five'],
       ['see you', 'at five'],
     ]);
     await eventually(() => conversation(a.page)).toEqual(['see you', 'at five']);
-    await expect(input.inputValue()).resolves.toBe('');
+    await expect(a.page.locator('page-chat input[name=message]').inputValue()).resolves.toBe('');
+  });
+
+  it.each([
+    ['trash', 'all your chats will be deleted , do you want to continue?', 'NO'],
+    ['close', 'Your chat will be closed permanently. Do you want to continue?', 'No'],
+  ])('a double tap on the %s icon asks one question', async (action, question, no) => {
+    const [ann] = await pair();
+    const a = await openOnDeck(ann, here);
+    await openChat(a.page, 'Bo');
+    await a.page.locator(`page-chat [data-action=${action}]`).dblclick();
+    await closeAlert(a.page, question, no);
+    await expect(a.page.locator('ion-alert').count()).resolves.toBe(0);
+    await expect(a.page.locator('page-chat [data-partner]').textContent()).resolves.toBe('Bo');
   });
 
   it('closing the chat takes the partner out of the Messaging list', async () => {

@@ -64,6 +64,11 @@ describe('the live lists', () => {
       [after, 'replaced'],
     ]);
 
+    // one node read alone is the node as it was stored, or null once there is none
+    const one = await app.inject({ method: 'GET', url: `/chats/7-9/${before}.json` });
+    expect([one.statusCode, one.json()]).toEqual([200, node]);
+    expect((await app.inject({ method: 'GET', url: `/chats/9-7/${before}.json` })).body).toBe('null');
+
     const removed = await app.inject({ method: 'DELETE', url: `/chats/7-9/${pushed}.json` });
     expect([removed.statusCode, removed.body]).toEqual([200, 'null']);
     await app.inject({ method: 'DELETE', url: `/chats/7-9/${pushed}.json` }); // removing it again is no error
@@ -96,7 +101,6 @@ describe('the live lists', () => {
     ['GET', '/users/7.json'],
     ['POST', '/chats/7-9'],
     ['POST', '/chats/7-9/-Key.json'],
-    ['GET', '/chats/7-9/-Key.json'],
     ['PUT', '/chats/7-9.json'],
     ['PUT', '/chats/7-9/a.b.json'],
     ['PUT', '/chats/7-9/a%2Fb.json'],

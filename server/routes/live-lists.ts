@@ -8,6 +8,7 @@
 //                                 its two copies under one key (or one node alone); stores every
 //                                 node under its path in one transaction, all of them or none;
 //                                 answers what it stored
+//   GET    /chats/7-9/<key>.json  the node under that key, null when there is none
 //   GET    /chats/7-9.json        the children as an object in key order, null when there are none;
 //                                 with "Accept: text/event-stream" a stream that starts with the
 //                                 server's clock (`server-time`, milliseconds since the epoch), then
@@ -139,6 +140,7 @@ export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_
      ON CONFLICT (path, key) DO UPDATE SET node = excluded.node WHERE node <> excluded.node`,
   );
   const select = db.prepare('SELECT key, node FROM live_nodes WHERE path = ? ORDER BY key');
+  const selectOne = db.prepare('SELECT node FROM live_nodes WHERE path = ? AND key = ?').pluck();
   const removeOne = db.prepare('DELETE FROM live_nodes WHERE path = ? AND key = ?');
   const removeAll = db.prepare('DELETE FROM live_nodes WHERE path = ?');
   const newKey = pushKeys();
@@ -152,6 +154,11 @@ export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_
     const rows = select.all(list) as { key: string; node: string }[];
     if (!rows.length) return 'null';
     return '{' + rows.map((row) => JSON.stringify(row.key) + ':' + row.node).join(',') + '}';
+  }
+
+  /** One node as its JSON text, or null when the list has none under that key. */
+  function nodeAt(list: string, key: string): string {
+    return (selectOne.get(list, key) as string | undefined) ?? 'null';
   }
 
   /** What the server still holds for a subscriber: what waits here and what its socket has not sent on. */
@@ -268,7 +275,8 @@ export function liveListRoutes({ app, db }: Context, { keepAliveMs = KEEP_ALIVE_
 
   app.get('/chats/*', (request, reply) => {
     const path = databasePath(request.url);
-    if (!path || path.key !== undefined) return refuse(reply);
+    if (!path) return refuse(reply);
+    if (path.key !== undefined) return reply.type('application/json; charset=utf-8').send(nodeAt(path.list, path.key));
     if (String(request.headers.accept ?? '').includes('text/event-stream')) return stream(path.list, reply);
     return reply.type('application/json; charset=utf-8').send(children(path.list));
   });

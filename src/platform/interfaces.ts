@@ -199,9 +199,11 @@ export abstract class RealtimeDatabase {
   /**
    * Starts the live list at `path`: `onList` gets the whole list at once (empty for a path never
    * written or removed) and again after every change by any client. A read error leaves the last
-   * list standing. The returned function ends the subscription; calling it again does nothing.
+   * list standing. A list that reconnects calls `onRestart` just before it asks for the list again:
+   * its next list is then read from that moment on, like the first one. The returned function ends
+   * the subscription; calling it again does nothing.
    */
-  abstract watchList<T>(path: string, onList: (list: T[]) => void): () => void;
+  abstract watchList<T>(path: string, onList: (list: T[]) => void, onRestart?: () => void): () => void;
   /**
    * A new key for a node of the list at `path`, made on the phone without writing anything: it
    * sorts after every key made here before it, as the database's own push keys do, and is made
@@ -213,14 +215,16 @@ export abstract class RealtimeDatabase {
   /**
    * Writes every node at its path ("/chats/7-9/<key>") in one step: the database stores all of
    * them or none. Each replaces what is at its path, so that writing them again makes no second
-   * node. Resolves once the database has them. Rejects with `NotStored` when the database refused
-   * them or they never reached it, so that none is stored; any other rejection, no answer or none
-   * in time, leaves it open whether they were stored.
+   * node. Resolves once the database has them. Rejects with `NotStored` when the database itself
+   * refused them or they never reached it, so that none is stored; any other rejection (no answer,
+   * none in time, or an error status from something on the way) leaves it open whether they were.
    */
   abstract update(nodes: Record<string, object>): Promise<void>;
+  /** The node at `path` as the database holds it now, null when there is none; rejects when it cannot be read in time. */
+  abstract readNode(path: string): Promise<unknown>;
   /** Removes the node at `path` (a list, or one node of it) with everything under it; settles as `update`. */
   abstract remove(path: string): Promise<void>;
 }
 
-/** A write the realtime database refused, or that never reached it: nothing of it was stored. */
+/** A write the realtime database itself refused, or that never reached it: nothing of it was stored. */
 export class NotStored extends Error {}

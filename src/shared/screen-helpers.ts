@@ -15,6 +15,8 @@ export const OFFLINE_TEXT = 'No Internet Connection. Please try again';
 export interface ToastOptions {
   duration?: number;
   position?: 'top' | 'bottom' | 'middle';
+  /** Names the toast, so that it can be closed again before its time. */
+  id?: string;
 }
 
 /** The few ways every screen talks to the member: busy overlay, offline alert, message alert, toast. */
@@ -72,9 +74,15 @@ export class ScreenHelpers {
     return this.showMessage(text, true);
   }
 
-  async presentToast(text: string, { duration = 2000, position = 'bottom' }: ToastOptions = {}): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration, position });
+  async presentToast(text: string, { duration = 2000, position = 'bottom', id }: ToastOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration, position, ...(id === undefined ? {} : { id }) });
     await toast.present();
+  }
+
+  /** Closes every toast still shown under this id. */
+  async dismissToast(id: string): Promise<void> {
+    const shown = Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')).filter((toast) => toast.id === id);
+    await Promise.allSettled(shown.map((toast) => toast.dismiss()));
   }
 
   private async showMessage(text: string, backdropDismiss: boolean): Promise<void> {

@@ -36,6 +36,7 @@ export function helperFakes(events: string[]) {
     }),
     messageAlert: vi.fn(async (text: string) => void events.push(`alert ${text}`)),
     presentToast: vi.fn(async () => undefined),
+    dismissToast: vi.fn(async (_id: string) => undefined),
   };
 }
 

@@ -3,20 +3,24 @@ import { signal } from '@angular/core';
 import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
 import { ChatMessage } from '../../shared/records';
 import { ChatSender } from './chat-sender';
-import { UnsentMessages } from './unsent-messages';
 
 /**
- * How a write ends: stored; refused with an HTTP status (nothing stored); its connection lost before
- * it arrived (nothing stored, and no answer); stored with its answer lost.
+ * How a write ends: stored; refused by the database itself (nothing stored); its connection lost
+ * before it arrived (nothing stored, and no answer); stored with its answer lost; stored and then
+ * answered 504 by a gateway in front of the database.
  */
-type Outcome = 'stored' | 'refused' | 'dropped' | 'lost';
+type Outcome = 'stored' | 'refused' | 'dropped' | 'lost' | 'gateway';
 
 const OWN = '/chats/7-9';
 const THEIRS = '/chats/9-7';
+const TITLE = 'You have a new message from Mary';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Both copies as nodes by key, listed in key order; keys rise as they are made. Each write waits until it is answered. */
+/**
+ * Both copies as nodes by key, listed in key order; keys rise as they are made. Each write waits
+ * until it is answered. A node can be read unless `unreadable` is set (the database out of reach).
+ */
 function heldDatabase() {
   const copies = new Map<string, Map<string, ChatMessage>>([
     [OWN, new Map()],
@@ -25,27 +29,38 @@ function heldDatabase() {
   const waiting: ((outcome: Outcome) => void)[] = [];
   let keys = 0;
   const newKey = () => `-${String(++keys).padStart(4, '0')}`;
+  const split = (path: string) => [path.slice(0, path.lastIndexOf('/')), path.slice(path.lastIndexOf('/') + 1)] as const;
   const store = (nodes: Record<string, ChatMessage>) => {
     for (const [path, node] of Object.entries(nodes)) {
-      const cut = path.lastIndexOf('/');
-      copies.get(path.slice(0, cut))!.set(path.slice(cut + 1), node);
+      const [copy, key] = split(path);
+      copies.get(copy)!.set(key, node);
     }
+    state.stored();
   };
+  const state = { unreadable: false, stored: () => undefined as void };
   const database = {
     newKey: vi.fn(async (_path: string) => newKey()),
     update: vi.fn(
       (nodes: Record<string, ChatMessage>) =>
         new Promise<void>((resolve, reject) =>
           waiting.push((outcome) => {
-            if (outcome === 'stored' || outcome === 'lost') store(nodes);
+            if (outcome === 'stored' || outcome === 'lost' || outcome === 'gateway') store(nodes);
             if (outcome === 'stored') resolve();
-            else reject(outcome === 'refused' ? new NotStored('HTTP 503') : new Error(outcome === 'lost' ? 'no answer in time' : 'transport'));
+            else if (outcome === 'refused') reject(new NotStored('HTTP 400'));
+            else reject(new Error({ dropped: 'transport', lost: 'no answer in time', gateway: 'HTTP 504' }[outcome]));
           }),
         ),
     ),
+    readNode: vi.fn(async (path: string) => {
+      if (state.unreadable) throw new Error('transport');
+      const [copy, key] = split(path);
+      return copies.get(copy)!.get(key) ?? null;
+    }),
   };
+  const ordered = (copy: string) => [...copies.get(copy)!.entries()].sort(([a], [b]) => (a < b ? -1 : 1));
   return {
     database,
+    state,
     /** Answers the waiting writes, the earliest first, one outcome each; `all` answers every one left. */
     answer: async (...outcomes: Outcome[]) => {
       await settle();
@@ -64,28 +79,50 @@ function heldDatabase() {
       store({ [`${THEIRS}/${key}`]: node, [`${OWN}/${key}`]: node });
     },
     /** A copy's nodes in key order, as its live list delivers them. */
-    nodes: (copy: string) => [...copies.get(copy)!.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, node]) => node),
-    texts: (copy: string) => [...copies.get(copy)!.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, node]) => node.message),
+    nodes: (copy: string) => ordered(copy).map(([, node]) => node),
+    texts: (copy: string) => ordered(copy).map(([, node]) => node.message),
+    keys: (copy: string) => ordered(copy).map(([key]) => key),
   };
 }
 
-/** The sender of the member 7 in the chat with 9, its input and what it told; `reopen` is the next opening of the chat. */
-function chatSender(db = heldDatabase(), unsent = new UnsentMessages()) {
-  const input = signal('');
-  const sent = vi.fn((_text: string) => undefined);
+/** The sender of the member 7's conversation with 9, opened in a chat; `reopen` leaves the chat and opens it again. */
+function chatSender(db = heldDatabase()) {
+  const sent = vi.fn((_title: string, _text: string) => undefined);
   const notSent = vi.fn(() => undefined);
-  const sender = new ChatSender({ database: db.database as unknown as RealtimeDatabase, unsent, uid: 7, own: OWN, theirs: THEIRS, input, sent, notSent });
-  // opened: the own copy's live list starts and delivers it
-  sender.watching();
-  sender.delivered(db.nodes(OWN));
-  const send = (text: string) => {
-    input.set(text);
-    return sender.send();
+  const noneUnsent = vi.fn(() => undefined);
+  const sender = new ChatSender({ database: db.database as unknown as RealtimeDatabase, uid: 7, own: OWN, theirs: THEIRS, sent, notSent, noneUnsent });
+  let input = signal('');
+  /** Opened: the own copy's live list starts and delivers it. */
+  const open = () => {
+    input = signal('');
+    sender.opened(input, TITLE);
+    sender.watching();
+    sender.delivered(db.nodes(OWN));
   };
-  const copies = () => [db.texts(THEIRS), db.texts(OWN)];
-  /** The own copy's live list delivers it as it stands. */
-  const delivered = () => sender.delivered(db.nodes(OWN));
-  return { db, sender, input, sent, notSent, send, copies, delivered, reopen: () => chatSender(db, unsent) };
+  open();
+  return {
+    db,
+    sender,
+    notSent,
+    noneUnsent,
+    /** What the input holds, and the member typing into it. */
+    typed: () => input(),
+    type: (text: string) => input.set(text),
+    send: (text: string) => {
+      input.set(text);
+      return sender.send();
+    },
+    /** The own copy's live list delivers it as it stands. */
+    delivered: () => sender.delivered(db.nodes(OWN)),
+    leave: () => sender.closed(input),
+    reopen: () => {
+      sender.closed(input);
+      open();
+    },
+    /** The texts the partner was pushed for, in order. */
+    pushed: () => sent.mock.calls.map(([title, text]) => (title === TITLE ? text : `${title}: ${text}`)),
+    copies: () => [db.texts(THEIRS), db.texts(OWN)],
+  };
 }
 
 describe('ChatSender', () => {
@@ -99,36 +136,165 @@ describe('ChatSender', () => {
     f.send('ok');
     f.send('b');
     await f.db.answer('dropped');
-    expect(f.input()).toBe('ok');
-    f.input.set(typed);
+    expect(f.typed()).toBe('ok');
+    f.type(typed);
     await f.db.answer('dropped');
-    expect([f.input(), f.notSent.mock.calls.length]).toEqual([expected, 2]);
+    expect([f.typed(), f.notSent.mock.calls.length]).toEqual([expected, 2]);
+  });
+
+  describe('a write that fails: stored, not stored, or not known yet', () => {
+    it.each([
+      // the own copy's node, read after the failure, tells
+      ['refused by the database', 'refused', false, 'back, as a new message'],
+      ['whose connection dropped', 'dropped', false, 'back, as a new message'],
+      ['stored, its answer lost', 'lost', false, 'sent'],
+      ['stored, then answered 504 by a gateway', 'gateway', false, 'sent'],
+      // the node cannot be read: only the database's own refusal tells
+      ['refused by the database, the node unreadable', 'refused', true, 'back, as a new message'],
+      ['whose connection dropped, the node unreadable', 'dropped', true, 'back, kept under its key'],
+      ['stored, its answer lost, the node unreadable', 'lost', true, 'back, kept under its key'],
+      ['stored, then answered 504, the node unreadable', 'gateway', true, 'back, kept under its key'],
+    ] as [string, Outcome, boolean, string][])('a write %s is %s; sent again as it stands, each copy holds it once and the partner is pushed once', async (_case, outcome, unreadable, told) => {
+      const f = chatSender();
+      f.db.state.unreadable = unreadable;
+      f.send('hello');
+      await f.db.answer(outcome);
+      const back = f.typed() === 'hello';
+      expect([back, f.notSent.mock.calls.length, f.pushed()]).toEqual(back ? [true, 1, []] : [false, 0, ['hello']]);
+
+      f.db.state.unreadable = false;
+      f.send(f.typed());
+      await f.db.all('stored');
+      expect(f.copies()).toEqual([['hello'], ['hello']]);
+      expect(f.pushed()).toEqual(['hello']);
+      const [key] = Object.keys(f.db.database.update.mock.calls.at(-1)![0]);
+      const firstKey = Object.keys(f.db.database.update.mock.calls[0][0])[0];
+      expect(!back ? 'sent' : key === firstKey ? 'back, kept under its key' : 'back, as a new message').toBe(told);
+    });
+
+    it('a message the own copy showed before the failure is sent: no read, no put-back, one push', async () => {
+      const f = chatSender();
+      // the live list shows it as soon as it is stored, before its answer is lost
+      f.db.state.stored = () => f.delivered();
+      f.send('see you');
+      await f.db.answer('lost');
+      expect(f.db.database.readNode).not.toHaveBeenCalled();
+      expect([f.typed(), f.notSent.mock.calls.length, f.pushed()]).toEqual(['', 0, ['see you']]);
+    });
+
+    it.each([
+      ['leaves it as it came back', (put: string) => put, '', ['see you']],
+      ['types on into it', (put: string) => `${put} at five`, 'see you at five', ['see you', 'see you at five']],
+    ])('a text put back that a later list shows stored is sent: when the member %s, it comes out of the input only if the input is as it came back', async (_case, edit, left, listed) => {
+      const f = chatSender();
+      f.db.state.unreadable = true;
+      f.send('see you');
+      await f.db.answer('lost');
+      expect([f.typed(), f.pushed()]).toEqual(['see you', []]);
+      f.type(edit(f.typed()));
+
+      f.delivered();
+      expect([f.typed(), f.pushed(), f.noneUnsent.mock.calls.length]).toEqual([left, ['see you'], 1]);
+      // its push is the one its write would have sent, and a later list sends none again
+      f.delivered();
+      expect(f.pushed()).toEqual(['see you']);
+      f.db.state.unreadable = false;
+      f.send(f.typed());
+      await f.db.all('stored');
+      expect(f.copies()).toEqual([listed, listed]);
+    });
+
+    it('of two texts put back, the one a later list shows stored comes out; the other is sent again as it was', async () => {
+      const f = chatSender();
+      f.db.state.unreadable = true;
+      f.send('see you');
+      f.send('at five');
+      await f.db.answer('lost', 'dropped');
+      expect(f.typed()).toBe('see you at five');
+
+      f.delivered();
+      expect([f.typed(), f.noneUnsent.mock.calls.length]).toEqual(['at five', 0]);
+      f.db.state.unreadable = false;
+      f.send(f.typed());
+      await f.db.all('stored');
+      expect(f.copies()).toEqual([
+        ['see you', 'at five'],
+        ['see you', 'at five'],
+      ]);
+      expect(f.pushed()).toEqual(['see you', 'at five']);
+    });
   });
 
   const asTheyStand = (input: string) => input;
   it.each([
-    ['both replies lost', ['lost', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
-    ['the first reply lost, the second write dropped', ['lost', 'dropped'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
-    ['the first write dropped, the second reply lost', ['dropped', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
-    // the one refused is a new message: it lists after the one stored
-    ['the first write refused, the second reply lost', ['refused', 'lost'], '', asTheyStand, ['at five', 'see you'], ['at five', 'see you']],
-    ['both replies lost, with a word typed while they were on their way', ['lost', 'lost'], 'soon', asTheyStand, ['see you', 'at five', 'soon'], ['see you', 'at five', 'soon']],
-    ['both replies lost, and the member changes the text', ['lost', 'lost'], '', () => 'see you at six', ['see you', 'at five', 'see you at six'], ['see you at six']],
+    ['both answers lost', ['lost', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    ['the first answer lost, the second write dropped', ['lost', 'dropped'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    ['the first write dropped, the second answer lost', ['dropped', 'lost'], '', asTheyStand, ['see you', 'at five'], ['see you', 'at five']],
+    // the one refused is a new message: it lists after the one that may be stored
+    ['the first write refused, the second answer lost', ['refused', 'lost'], '', asTheyStand, ['at five', 'see you'], ['at five', 'see you']],
+    ['both answers lost, with a word typed while they were on their way', ['lost', 'lost'], 'soon', asTheyStand, ['see you', 'at five', 'soon'], ['see you', 'at five', 'soon']],
+    ['both answers lost, and the member changes the text', ['lost', 'lost'], '', () => 'see you at six', ['see you', 'at five', 'see you at six'], ['see you at six']],
   ] as [string, Outcome[], string, (input: string) => string, string[], string[]][])(
-    'two failed sends back in the input, %s: sent again, each message is in each copy once',
+    'two failed sends back in the input while their nodes cannot be read, %s: sent again, each message is in each copy once',
     async (_case, outcomes, typed, edit, expected, pushed) => {
       const f = chatSender();
+      f.db.state.unreadable = true;
       f.send('see you');
       f.send('at five');
-      f.input.set(typed);
+      f.type(typed);
       await f.db.answer(...outcomes);
-      f.delivered();
-      f.send(edit(f.input()));
+      f.db.state.unreadable = false;
+      f.send(edit(f.typed()));
       await f.db.all('stored');
       expect(f.copies()).toEqual([expected, expected]);
-      expect([f.input(), f.sent.mock.calls.map(([text]) => text)]).toEqual(['', pushed]);
+      expect([f.typed(), f.pushed()]).toEqual(['', pushed]);
     },
   );
+
+  it.each([
+    ['refused', 'refused'],
+    ['whose connection dropped, the node unreadable', 'dropped'],
+  ] as [string, Outcome][])('a write %s after the member left the chat is in the input of its next opening, and goes as it stands', async (_case, outcome) => {
+    const f = chatSender();
+    f.send('see you at five');
+    f.type('and');
+    f.leave();
+    f.db.state.unreadable = true;
+    await f.db.answer(outcome);
+    expect(f.notSent).toHaveBeenCalledTimes(1);
+
+    f.reopen();
+    expect(f.typed()).toBe('see you at five');
+    f.db.state.unreadable = false;
+    f.send(f.typed());
+    await f.db.all('stored');
+    expect(f.copies()).toEqual([['see you at five'], ['see you at five']]);
+    expect(f.pushed()).toEqual(['see you at five']);
+    // what was typed and not sent is not kept; nothing is once it has gone
+    f.reopen();
+    expect(f.typed()).toBe('');
+  });
+
+  it('what the member types while the chat is still opening stays, after the texts put back, which still go as they were', async () => {
+    const f = chatSender();
+    const typedEarly = signal('hello');
+    f.leave();
+    f.sender.opened(typedEarly, TITLE);
+    expect(typedEarly()).toBe('hello');
+
+    f.db.state.unreadable = true;
+    typedEarly.set('see you');
+    f.sender.send();
+    await f.db.answer('dropped');
+    f.sender.closed(typedEarly);
+    const again = signal('at five');
+    f.sender.opened(again, TITLE);
+    expect(again()).toBe('see you at five');
+    f.sender.send();
+    await f.db.all('stored');
+    expect(f.copies()[1]).toEqual(['see you', 'at five']);
+    expect(Object.keys(f.db.database.update.mock.calls[1][0])).toEqual(Object.keys(f.db.database.update.mock.calls[0][0]));
+  });
 
   describe('a failed "ok" sent again after the partner wrote "are you there?"', () => {
     const sentAt = Date.UTC(2026, 5, 10, 12);
@@ -138,23 +304,34 @@ describe('ChatSender', () => {
     });
     afterEach(() => vi.useRealTimers());
 
+    /** How the own copy is read again after the failure. */
+    const again = {
+      none: () => undefined,
+      reopened: (f: ReturnType<typeof chatSender>) => f.reopen(),
+      // the live list reconnects: its next whole list is read from then on
+      reconnected: (f: ReturnType<typeof chatSender>) => {
+        f.sender.watching();
+        f.delivered();
+      },
+    };
     it.each([
-      ['refused with an HTTP status', 'refused', false, ['are you there?', 'ok'], 'new', 2],
-      ['refused, after the chat was opened again', 'refused', true, ['are you there?', 'ok'], 'new', 1],
-      ['its connection dropped, and the chat opened again', 'dropped', true, ['are you there?', 'ok'], 'new', 1],
-      ['its connection dropped, with no word since', 'dropped', false, ['ok', 'are you there?'], 'kept', 1],
-      ['its answer lost, with no word since', 'lost', false, ['ok', 'are you there?'], 'kept', 1],
-      // the member sees it stored: typed again, it is a message of its own
-      ['its answer lost, and the own copy shows it stored', 'lost', true, ['ok', 'are you there?', 'ok'], 'new', 1],
-    ] as [string, Outcome, boolean, string[], 'new' | 'kept', number][])('when %s, it is a new message unless it may have been stored', async (_case, outcome, reopened, listed, key, id) => {
-      let f = chatSender();
+      ['refused', 'refused', 'none', ['are you there?', 'ok'], 'new', 2],
+      ['refused, and the chat was opened again', 'refused', 'reopened', ['are you there?', 'ok'], 'new', 1],
+      ['dropped, and the chat was opened again', 'dropped', 'reopened', ['are you there?', 'ok'], 'new', 1],
+      ['dropped, and the live list reconnected', 'dropped', 'reconnected', ['are you there?', 'ok'], 'new', 2],
+      ['dropped, with no word since', 'dropped', 'none', ['ok', 'are you there?'], 'kept', 1],
+    ] as [string, Outcome, keyof typeof again, string[], 'new' | 'kept', number][])('when its write was %s, its node unreadable, it is a new message unless it may have been stored', async (_case, outcome, word, listed, key, id) => {
+      const f = chatSender();
+      f.db.state.unreadable = true;
       f.send('ok');
       await f.db.answer(outcome);
       f.db.partner('are you there?');
       f.delivered();
-      if (reopened) f = f.reopen();
+      again[word](f);
+      f.db.state.unreadable = false;
       vi.setSystemTime(sentAt + 2 * 3_600_000);
-      f.send('ok');
+      expect(f.typed()).toBe('ok');
+      f.send(f.typed());
       await f.db.all('stored');
 
       expect(f.copies()).toEqual([listed, listed]);
@@ -162,7 +339,8 @@ describe('ChatSender', () => {
       const firstKey = Object.keys(f.db.database.update.mock.calls[0][0])[0];
       expect(path === firstKey ? 'kept' : 'new').toBe(key);
       expect(f.db.nodes(OWN).at(key === 'kept' ? 0 : -1)).toEqual({ id, time: key === 'kept' ? sentAt : sentAt + 2 * 3_600_000, uid: 7, message: 'ok' });
-      expect(f.sent.mock.calls).toEqual([['ok']]);
+      expect(f.pushed()).toEqual(['ok']);
     });
+
   });
 });

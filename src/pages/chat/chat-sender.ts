@@ -1,58 +1,110 @@
-import { WritableSignal } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 
 import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
-import { ChatMessage } from '../../shared/records';
-import { messageNode } from './chat-messages';
-import { UnsentMessage, UnsentMessages } from './unsent-messages';
+import { ChatProvider } from '../../services/chat.provider';
+import { ChatMessage, NumberLike } from '../../shared/records';
+import { ScreenHelpers } from '../../shared/screen-helpers';
+import { chatPath, memberIdText, messageNode } from './chat-messages';
 
-/** What the sender of one opened chat works with. */
+export const NOT_SENT = 'Message not sent. Please try again.';
+/** The "not sent" toast, closed again once every text it told of turns out stored. */
+const NOT_SENT_TOAST = 'chat-not-sent';
+
+/** What the sender of one conversation works with. */
 export interface ChatSenderDeps {
   database: RealtimeDatabase;
-  unsent: UnsentMessages;
   /** The member's id, as the nodes carry it. */
   uid: number;
   /** The member's own copy of the conversation, and the partner's. */
   own: string;
   theirs: string;
-  /** The footer's text. */
-  input: WritableSignal<string>;
-  /** The database has the message: the partner is to hear of it. */
-  sent(text: string): void;
+  /** The database has the message: the partner is to hear of it under this title. */
+  sent(title: string, text: string): void;
   /** A text went back into the input. */
   notSent(): void;
+  /** No text is left in the input as not sent: each of them was stored after all. */
+  noneUnsent(): void;
 }
 
-/** A failed text back in the input, with the place of its send among this opening's sends, and the message kept for it. */
-interface ReturnedText {
-  send: number;
+/** One message as it is written into both copies, and what is known of it. */
+interface Outgoing {
   text: string;
-  kept: UnsentMessage | null;
+  node: ChatMessage;
+  /** Once made, it is the message's key for every try. */
+  key?: string;
+  /** Its place among the conversation's writes: texts go back in this order. */
+  order: number;
+  /** Stored, or not; undefined while nothing has told. */
+  stored?: boolean;
+  /** An earlier try may have stored it, so a later try's refusal says nothing of that one. */
+  mayBeStored: boolean;
+  /** Its last failure in the conversation's count of failures: a list asked for after it tells. */
+  failedAt: number;
+  pushed: boolean;
 }
 
 /** The input as a put-back left it: the failed texts, then what the member had typed besides. */
 interface PutBack {
-  texts: ReturnedText[];
+  messages: Outgoing[];
   typed: string;
   input: string;
 }
 
+/** Whether a delivered node is this message as it was written. */
+function isNode(node: unknown, message: ChatMessage): boolean {
+  const n = (typeof node === 'object' && node !== null ? node : {}) as Partial<ChatMessage>;
+  return n.id === message.id && n.time === message.time && n.uid === message.uid && n.message === message.message;
+}
+
 /**
- * The sends of one opened chat: each message goes under one key into both copies in one step, so
- * that they never disagree, and a text that did not get through goes back into the input.
+ * The sends of one conversation, for as long as the app runs: each message goes under one key into
+ * both copies in one step, so the copies never disagree, and the partner is pushed once for it.
+ *
+ * A message is stored when its write is confirmed or the own copy holds it; it is not stored when
+ * the database refused its only try, it got no key, or the own copy, read after the failure,
+ * lacks it. Otherwise it is not known yet: its text goes back into the input, and sent again as
+ * it stands it is the same node under the same key, so it is never stored twice. A text the
+ * member is asked to send again stays in the input, also after the chat is left.
  */
 export class ChatSender {
-  /** Messages sent since the opening: the last one's id. */
+  /** The input of the chat on show, or the one kept for its next opening. */
+  private input: WritableSignal<string> = signal('');
+  private title = '';
+  /** Messages sent since the chat was opened: the last one's id. */
   private count = 0;
-  /** Sends since the opening, resends included. */
-  private sends = 0;
+  private writes = 0;
+  private failures = 0;
   /** The last put-back, while nothing has been sent since. */
-  private returned: PutBack | null = null;
+  private putBack: PutBack | null = null;
+  /** Messages whose last try failed and that nothing has told of yet. */
+  private waiting: Outgoing[] = [];
   /** The last list of the own copy delivered. */
   private lastList: readonly unknown[] = [];
-  /** The messages kept when the own copy's live list started, which its first list tells of. */
+  /** The failures that the own copy's next list tells of: those before it was asked for. */
   private readAfter = 0;
 
   constructor(private readonly deps: ChatSenderDeps) {}
+
+  /**
+   * The chat is opened with this input: the texts put back since go before anything the member has
+   * typed into it already; ids start again.
+   */
+  opened(input: WritableSignal<string>, pushTitle: string): void {
+    const kept = this.input();
+    const back = this.putBack;
+    this.input = input;
+    this.title = pushTitle;
+    this.count = 0;
+    if (kept === '') return;
+    const typed = input();
+    if (back && kept === back.input) this.showPutBack(back.messages, [back.typed, typed].filter((t) => t !== '').join(' '));
+    else input.set(typed === '' ? kept : `${kept} ${typed}`);
+  }
+
+  /** The chat is left: a put-back outlives it, anything else typed does not. */
+  closed(input: WritableSignal<string>): void {
+    if (input === this.input) this.input = signal(this.putBack ? input() : '');
+  }
 
   /**
    * Sends the input's text and empties the input; false when there is none. The input as the last
@@ -60,81 +112,140 @@ export class ChatSender {
    * besides: so a message stored though its reply was lost is not stored again inside another.
    */
   send(): boolean {
-    const { input, unsent, own } = this.deps;
-    const text = input();
+    const text = this.input();
     if (text === '') return false;
-    const returned = this.returned;
-    this.returned = null;
-    input.set('');
-    if (returned?.input === text) {
-      for (const r of returned.texts) {
-        // one the own copy showed was not stored is a new message
-        const again = r.kept?.stored === false ? null : r.kept;
-        if (again) unsent.drop(own, again);
-        this.sendMessage(r.text, again);
-      }
-      if (returned.typed !== '') this.sendMessage(returned.typed, unsent.take(own, returned.typed));
+    const back = this.putBack;
+    this.putBack = null;
+    this.input.set('');
+    if (back?.input === text) {
+      for (const m of back.messages) void this.write(m.stored === false ? this.fresh(m.text) : m);
+      if (back.typed !== '') void this.write(this.fresh(back.typed));
     } else {
-      this.sendMessage(text, unsent.take(own, text));
+      void this.write(this.fresh(text));
     }
     return true;
   }
 
-  /** A kept message again, under its key and as it was written; else a new one with the next id. */
-  private sendMessage(text: string, kept: UnsentMessage | null): void {
-    if (!kept) this.count += 1;
-    const node = kept?.node ?? messageNode(this.count, Date.now(), this.deps.uid, text);
-    void this.write(++this.sends, text, node, kept);
-  }
-
-  /** A message whose write failed but may have stored it is kept with its key: sent again, it is the same node, never a second one. */
-  private async write(send: number, text: string, node: ChatMessage, kept: UnsentMessage | null): Promise<void> {
-    const { database, unsent, own, theirs } = this.deps;
-    let key = kept?.key;
-    try {
-      // a key is made by the server's clock, asked for on the own copy when not yet known
-      key ??= await database.newKey(own);
-      await database.update({ [`${theirs}/${key}`]: node, [`${own}/${key}`]: node });
-    } catch (error) {
-      // Nothing was stored by a write the database refused, nor without a key: sent again, it is a
-      // new message. Any other failure may have stored it, or an earlier try of it.
-      const failed = key === undefined || (!kept && error instanceof NotStored) ? null : (kept ?? { text, key, node });
-      if (failed && failed.stored === undefined) {
-        unsent.keep(own, failed);
-        // its answer may be lost after the own copy has shown it
-        unsent.heard(own, this.lastList, 0);
-      }
-      this.putBack({ send, text, kept: failed });
-      return;
-    }
-    this.deps.sent(text);
-  }
-
-  /** The own copy's live list starts: its first list tells whether the messages kept before it were stored. */
+  /** The own copy's live list starts, or starts again: its first list tells of the sends that failed before. */
   watching(): void {
-    this.readAfter = this.deps.unsent.mark();
+    this.readAfter = this.failures;
   }
 
   /** A list of the own copy was delivered. */
   delivered(list: readonly unknown[]): void {
     this.lastList = list;
-    this.deps.unsent.heard(this.deps.own, list, this.readAfter);
+    const readAfter = this.readAfter;
     this.readAfter = 0;
+    for (const m of this.waiting) {
+      if (list.some((node) => isNode(node, m.node))) this.wasStored(m);
+      else if (m.failedAt <= readAfter) m.stored = false;
+    }
+    this.waiting = this.waiting.filter((m) => m.stored === undefined);
+  }
+
+  /** A new message with the next id. */
+  private fresh(text: string): Outgoing {
+    this.count += 1;
+    return { text, node: messageNode(this.count, Date.now(), this.deps.uid, text), order: 0, mayBeStored: false, failedAt: 0, pushed: false };
+  }
+
+  private async write(m: Outgoing): Promise<void> {
+    const { database, own, theirs } = this.deps;
+    m.order = ++this.writes;
+    let stored: boolean | undefined;
+    try {
+      // a key is made by the server's clock, asked for on the own copy when not yet known
+      m.key ??= await database.newKey(own);
+      await database.update({ [`${theirs}/${m.key}`]: m.node, [`${own}/${m.key}`]: m.node });
+      stored = true;
+    } catch (error) {
+      m.failedAt = ++this.failures;
+      stored = m.key === undefined || (error instanceof NotStored && !m.mayBeStored) ? false : await this.look(m);
+    }
+    if (stored) return this.wasStored(m);
+    m.stored = stored;
+    m.mayBeStored ||= stored === undefined;
+    this.waiting = this.waiting.filter((w) => w !== m);
+    if (stored === undefined) this.waiting.push(m);
+    this.putBackText(m);
+  }
+
+  /** Whether the own copy holds a message: its last list, else its node read now; undefined when neither can tell. */
+  private async look(m: Outgoing): Promise<boolean | undefined> {
+    const listed = () => this.lastList.some((node) => isNode(node, m.node));
+    if (listed()) return true;
+    try {
+      const node = await this.deps.database.readNode(`${this.deps.own}/${m.key}`);
+      return node === null ? false : isNode(node, m.node) || undefined;
+    } catch {
+      // a list may have come meanwhile
+      return listed() || undefined;
+    }
+  }
+
+  /** The message is in both copies: the partner hears of it once, and its text is no longer asked to be sent again. */
+  private wasStored(m: Outgoing): void {
+    m.stored = true;
+    this.waiting = this.waiting.filter((w) => w !== m);
+    if (!m.pushed) {
+      m.pushed = true;
+      this.deps.sent(this.title, m.text);
+    }
+    const back = this.putBack;
+    if (!back?.messages.includes(m)) return;
+    const messages = back.messages.filter((x) => x !== m);
+    // out of the input too while it is as the put-back left it; what the member typed stays whole
+    if (this.input() === back.input) this.showPutBack(messages, back.typed);
+    else back.messages = messages;
+    if (!messages.length) this.deps.noneUnsent();
   }
 
   /**
-   * The text goes back into the input: after the failed texts sent before it and before those
-   * sent after it, each a blank apart, and before what the member typed, which stays whole.
+   * The text goes back into the input: after the failed texts written before it and before those
+   * written after it, each a blank apart, and before what the member typed, which stays whole.
    */
-  private putBack(failed: ReturnedText): void {
-    const { input } = this.deps;
+  private putBackText(m: Outgoing): void {
     // only the input exactly as the last put-back left it is known to hold its texts; any other is typed text, kept whole
-    const standing = this.returned !== null && input() === this.returned.input ? this.returned : null;
-    const texts = [...(standing?.texts ?? []), failed].sort((a, b) => a.send - b.send);
-    const typed = standing ? standing.typed : input();
-    const back = texts.map((r) => r.text).join(' ');
-    this.returned = { texts, typed, input: typed === '' ? back : `${back} ${typed}` };
-    input.set(this.returned.input);
+    const standing = this.putBack && this.input() === this.putBack.input ? this.putBack : null;
+    const messages = [...(standing?.messages ?? []), m].sort((a, b) => a.order - b.order);
+    this.showPutBack(messages, standing ? standing.typed : this.input());
     this.deps.notSent();
+  }
+
+  private showPutBack(messages: Outgoing[], typed: string): void {
+    const texts = messages.map((x) => x.text).join(' ');
+    const input = texts === '' ? typed : typed === '' ? texts : `${texts} ${typed}`;
+    this.putBack = messages.length ? { messages, typed, input } : null;
+    this.input.set(input);
+  }
+}
+
+/** The sender of each conversation, kept for as long as the app runs. */
+@Injectable({ providedIn: 'root' })
+export class ChatSenders {
+  private readonly database = inject(RealtimeDatabase);
+  private readonly chat = inject(ChatProvider);
+  private readonly helpers = inject(ScreenHelpers);
+  private readonly senders = new Map<string, ChatSender>();
+
+  /** The sender of the member's conversation with the partner; null when either id cannot make a path. */
+  of(uid: unknown, partner: NumberLike | undefined): ChatSender | null {
+    const own = chatPath(uid, partner);
+    const theirs = chatPath(partner, uid);
+    if (!own || !theirs) return null;
+    let sender = this.senders.get(own);
+    if (!sender) {
+      sender = new ChatSender({
+        database: this.database,
+        uid: Number(memberIdText(uid)),
+        own,
+        theirs,
+        sent: (title, text) => void this.chat.pushnotificationChat(title, text, partner).catch(() => undefined),
+        notSent: () => void this.helpers.presentToast(NOT_SENT, { id: NOT_SENT_TOAST }),
+        noneUnsent: () => void this.helpers.dismissToast(NOT_SENT_TOAST),
+      });
+      this.senders.set(own, sender);
+    }
+    return sender;
   }
 }

@@ -7,11 +7,15 @@ import { ServerReply } from '../../shared/records';
 import { mount, qaFakes } from '../../testing/qa-fakes';
 import { CLOSE_FAILED, ChatPage, NOT_SENT } from './chat.page';
 
-/** How a write goes wrong: refused with nothing stored, or stored with its reply lost (a timeout). */
-type Fault = 'refuse' | 'lose';
+/**
+ * How a write goes wrong: refused by the database with nothing stored, or stored with its reply lost
+ * (a timeout); `unreadable` makes a node read after a failure fail too.
+ */
+type Fault = 'refuse' | 'drop' | 'lose' | 'unreadable';
 
 /**
- * A database that keeps each copy as nodes by key and writes the nodes of one update all or none.
+ * A database that keeps each copy as nodes by key and writes the nodes of one update all or none;
+ * `drop` fails an update with nothing stored and no word why, as a lost connection does.
  * `faults` maps "update <copy>" or "remove <copy>" to what goes wrong with every write touching that
  * copy while it is there.
  */
@@ -19,12 +23,14 @@ function keyedDatabase(events: string[]) {
   const copies = new Map<string, Map<string, object>>();
   const faults = new Map<string, Fault>();
   const watchers = new Map<string, (list: unknown[]) => void>();
+  const restarts = new Map<string, () => void>();
   let keys = 0;
   const split = (path: string) => [path.slice(0, path.lastIndexOf('/')), path.slice(path.lastIndexOf('/') + 1)] as const;
   const database = {
-    watchList: vi.fn((path: string, onList: (list: unknown[]) => void) => {
+    watchList: vi.fn((path: string, onList: (list: unknown[]) => void, onRestart?: () => void) => {
       events.push(`watch ${path}`);
       watchers.set(path, onList);
+      if (onRestart) restarts.set(path, onRestart);
       return () => {
         events.push(`stop ${path}`);
         watchers.delete(path);
@@ -34,13 +40,19 @@ function keyedDatabase(events: string[]) {
     update: vi.fn(async (nodes: Record<string, object>) => {
       events.push(`update ${Object.keys(nodes).join(' ')}`);
       const touched = Object.keys(nodes).map((path) => faults.get(`update ${split(path)[0]}`));
-      if (touched.includes('refuse')) throw new NotStored('HTTP 500');
+      if (touched.includes('refuse')) throw new NotStored('HTTP 400');
+      if (touched.includes('drop')) throw new Error('transport');
       for (const [path, node] of Object.entries(nodes)) {
         const [copy, key] = split(path);
         if (!copies.has(copy)) copies.set(copy, new Map());
         copies.get(copy)!.set(key, node);
       }
       if (touched.includes('lose')) throw new Error('no answer in time');
+    }),
+    readNode: vi.fn(async (path: string) => {
+      if (faults.has('unreadable')) throw new Error('transport');
+      const [copy, key] = split(path);
+      return copies.get(copy)?.get(key) ?? null;
     }),
     remove: vi.fn(async (path: string) => {
       events.push(`remove ${path}`);
@@ -52,12 +64,14 @@ function keyedDatabase(events: string[]) {
   };
   /** The texts a copy holds, one per node. */
   const texts = (copy: string) => [...(copies.get(copy)?.values() ?? [])].map((node) => (node as { message: string }).message);
-  return { database, faults, watchers, texts };
+  /** A copy's nodes, as its live list delivers them. */
+  const nodes = (copy: string) => [...(copies.get(copy)?.values() ?? [])];
+  return { database, faults, watchers, restarts, texts, nodes };
 }
 
 function chatFakes() {
   const f = qaFakes();
-  const { database, faults, watchers, texts } = keyedDatabase(f.events);
+  const { database, faults, watchers, restarts, texts, nodes } = keyedDatabase(f.events);
   const chat = {
     getChatPics: vi.fn(async (..._a: unknown[]): Promise<ServerReply> => ({ status: 'success' })),
     closeChat: vi.fn(async (..._a: unknown[]): Promise<ServerReply> => ({ status: 'success' })),
@@ -70,7 +84,7 @@ function chatFakes() {
       { provide: ChatProvider, useValue: chat },
     ],
   });
-  return { ...f, database, faults, texts, chat, lists: watchers, deliver: (path: string, list: unknown[]) => watchers.get(path)!(list) };
+  return { ...f, database, faults, texts, nodes, chat, lists: watchers, restarts, deliver: (path: string, list: unknown[]) => watchers.get(path)!(list) };
 }
 
 describe('ChatPage', () => {
@@ -135,7 +149,7 @@ describe('ChatPage', () => {
 
   const input = () => el().querySelector<HTMLInputElement>('input[name=message]')!;
   /** The alert's buttons in order: "yes", then "no", which is the cancel. */
-  const buttons = (yes: string, no: string) => [expect.objectContaining({ text: yes }), { text: no, role: 'cancel' }];
+  const buttons = (yes: string, no: string) => [expect.objectContaining({ text: yes }), expect.objectContaining({ text: no, role: 'cancel' })];
   const toasts = () => f.events.filter((e) => e === `toast ${NOT_SENT}`).length;
 
   it('writes one node under one key into both copies in one update, and asks for the push once the database has it', async () => {
@@ -171,7 +185,7 @@ describe('ChatPage', () => {
     ['the own copy refuses it', { 'update /chats/7-9': 'refuse' }, both([])],
     ['the partner’s copy refuses it', { 'update /chats/9-7': 'refuse' }, both([])],
     ['both copies refuse it', { 'update /chats/9-7': 'refuse', 'update /chats/7-9': 'refuse' }, both([])],
-    ['the database stored it but its reply was lost', { 'update /chats/7-9': 'lose' }, both(['hello'])],
+    ['the database stored it but its reply was lost, and the node cannot be read', { 'update /chats/7-9': 'lose', unreadable: 'unreadable' }, both(['hello'])],
   ];
   it.each(faultCases)('when %s: "not sent", the text back, no push and the copies agree; sent again, each copy holds it once and the partner is pushed once', async (_case, faults, afterFailure) => {
     const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
@@ -212,7 +226,8 @@ describe('ChatPage', () => {
 
     f.faults.clear();
     await open();
-    expect(input().value).toBe('');
+    // it was put back after the chat was left, and stays to be sent
+    expect(input().value).toBe('see you at five');
     await type('see you at five');
     await send();
     expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['see you at five']));
@@ -226,6 +241,7 @@ describe('ChatPage', () => {
   it('a different text after a failed send is a new message; the failed one stays as the database has it, in both copies', async () => {
     await open();
     f.faults.set('update /chats/7-9', 'lose');
+    f.faults.set('unreadable', 'unreadable');
     await type('frist');
     await send();
     expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['frist']));
@@ -237,7 +253,7 @@ describe('ChatPage', () => {
     const first = { id: 2, time: opened, uid: 7, message: 'first' };
     expect(f.database.update.mock.calls.at(-1)).toEqual([{ '/chats/9-7/-key2': first, '/chats/7-9/-key2': first }]);
     expect(f.chat.pushnotificationChat.mock.calls.map((c) => c[1])).toEqual(['first']);
-    // the failed one is forgotten: its text now makes a new message
+    // its text typed again is a message of its own
     await type('frist');
     await send();
     expect(f.texts('/chats/7-9')).toEqual(['frist', 'first', 'frist']);
@@ -263,14 +279,111 @@ describe('ChatPage', () => {
     }
     expect([toasts(), input().value]).toEqual([2, expected]);
 
-    // each can be sent again on its own, under its own key
+    // the own copy has neither: each typed again on its own is a new message under a key of its own
     f.database.update.mockClear();
     f.database.update.mockResolvedValue(undefined);
     await type('second words');
     await send();
     await type('first words');
     await send();
-    expect(f.database.update.mock.calls.map((c) => Object.keys(c[0])[0])).toEqual(['/chats/9-7/-key2', '/chats/9-7/-key1']);
+    expect(f.database.update.mock.calls.map((c) => Object.keys(c[0])[0])).toEqual(['/chats/9-7/-key3', '/chats/9-7/-key4']);
+  });
+
+  it('a write stored though its reply was lost is sent: the partner is pushed once, and nothing is put back', async () => {
+    await open();
+    f.faults.set('update /chats/7-9', 'lose');
+    await type('see you');
+    await send();
+    expect([toasts(), input().value, f.texts('/chats/7-9')]).toEqual([0, '', ['see you']]);
+    expect(f.chat.pushnotificationChat.mock.calls).toEqual([['You have a new message from Mary', 'see you', 9]]);
+  });
+
+  it('a text put back while its node could not be read comes out when the own copy shows it stored, with one push and the "not sent" closed', async () => {
+    await open();
+    f.faults.set('update /chats/7-9', 'lose');
+    f.faults.set('unreadable', 'unreadable');
+    await type('see you');
+    await send();
+    expect([toasts(), input().value]).toEqual([1, 'see you']);
+
+    f.deliver('/chats/7-9', f.nodes('/chats/7-9'));
+    await settle();
+    expect(input().value).toBe('');
+    expect(f.helpers.dismissToast).toHaveBeenCalledTimes(1);
+    expect(f.chat.pushnotificationChat.mock.calls.map((c) => c[1])).toEqual(['see you']);
+    f.deliver('/chats/7-9', f.nodes('/chats/7-9'));
+    expect(f.chat.pushnotificationChat).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write refused after the member left the chat is in the input when the chat is opened again, and goes once', async () => {
+    let answer!: () => void;
+    const update = f.database.update.getMockImplementation()!;
+    f.database.update.mockImplementationOnce(async (nodes: Record<string, object>) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return update(nodes);
+    });
+    await open();
+    await type('see you at five');
+    await send();
+    el().querySelector<HTMLElement>('[data-action=back]')!.click();
+    await settle();
+    fixture.destroy();
+    f.faults.set('update /chats/7-9', 'refuse');
+    answer();
+    await settle();
+    expect(toasts()).toBe(1);
+
+    f.faults.clear();
+    await open();
+    expect(input().value).toBe('see you at five');
+    await send();
+    expect([f.texts('/chats/9-7'), f.texts('/chats/7-9')]).toEqual(both(['see you at five']));
+    expect(f.chat.pushnotificationChat).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed write that the live list, once reconnected, does not hold is a new message after the partner’s', async () => {
+    await open();
+    f.faults.set('update /chats/7-9', 'drop');
+    f.faults.set('unreadable', 'unreadable');
+    await type('ok');
+    await send();
+    f.faults.clear();
+    // the partner writes while the live list is away; it reconnects and lists the copy whole
+    await f.database.update({ '/chats/9-7/-key9': { id: 1, time: opened, uid: 9, message: 'are you there?' }, '/chats/7-9/-key9': { id: 1, time: opened, uid: 9, message: 'are you there?' } });
+    f.restarts.get('/chats/7-9')!();
+    f.deliver('/chats/7-9', f.nodes('/chats/7-9'));
+    await send();
+    expect(Object.keys(f.database.update.mock.calls.at(-1)![0])).toEqual(['/chats/9-7/-key2', '/chats/7-9/-key2']);
+  });
+
+  it.each([
+    ['trash', 'NO'],
+    ['close', 'No'],
+  ])('a double tap on the %s icon asks one question; after "%s" a tap asks again', async (action, no) => {
+    await open();
+    const icon = el().querySelector<HTMLElement>(`[data-action=${action}]`)!;
+    icon.click();
+    icon.click();
+    await settle();
+    expect(f.alerts.create).toHaveBeenCalledTimes(1);
+    f.tap(no);
+    icon.click();
+    await settle();
+    expect(f.alerts.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a close the server refused, or that got no reply, a tap on the close icon asks again', async () => {
+    await open();
+    const close = el().querySelector<HTMLElement>('[data-action=close]')!;
+    f.chat.closeChat.mockResolvedValueOnce({ status: 'error' }).mockRejectedValueOnce(new Error('transport'));
+    for (let asked = 1; asked <= 3; asked++) {
+      close.click();
+      close.click();
+      await settle();
+      expect(f.alerts.create).toHaveBeenCalledTimes(asked);
+      if (asked < 3) f.tap('Yes');
+      await settle();
+    }
   });
 
   it('a key that cannot be made writes nothing and says "not sent"', async () => {

@@ -24,11 +24,10 @@ import { lockPortrait } from '../../shared/lock-portrait';
 import { NumberLike } from '../../shared/records';
 import { ScreenHelpers, hideTabBar } from '../../shared/screen-helpers';
 import { ChatBubbles } from './chat-bubbles';
-import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle, memberIdText } from './chat-messages';
-import { ChatSender } from './chat-sender';
-import { UnsentMessages } from './unsent-messages';
+import { ChatBubble, ChatBubbleList, ChatExit, atListEnd, chatExit, chatPath, chatPushTitle } from './chat-messages';
+import { ChatSender, ChatSenders } from './chat-sender';
 
-export const NOT_SENT = 'Message not sent. Please try again.';
+export { NOT_SENT } from './chat-sender';
 export const CLOSE_FAILED = 'Error closing chat!';
 /** After opening, the list scrolls to its end this long after the live list has started, in as long a movement. */
 export const OPENING_SCROLL_MS = 300;
@@ -44,7 +43,7 @@ export const OPENING_SCROLL_MS = 300;
 export class ChatPage implements OnDestroy {
   private readonly database = inject(RealtimeDatabase);
   private readonly chat = inject(ChatProvider);
-  private readonly unsent = inject(UnsentMessages);
+  private readonly senders = inject(ChatSenders);
   private readonly store = inject(KeyValueStore);
   private readonly orientation = inject(OrientationLock);
   private readonly helpers = inject(ScreenHelpers);
@@ -78,8 +77,10 @@ export class ChatPage implements OnDestroy {
   private ownFirstName = '';
   /** The bubbles of the deliveries since the opening; made at the opening time. */
   private shownList: ChatBubbleList | null = null;
-  /** The sends of this opening; none while either id cannot make a path. */
+  /** The sends of this conversation; none while either id cannot make a path. */
   private sender: ChatSender | null = null;
+  /** The trash's or the close's question is open, or its answer is being carried out: one at a time. */
+  private asking = false;
   private opening?: Promise<void>;
   private stopWatching: (() => void) | null = null;
   private shown = false;
@@ -111,6 +112,7 @@ export class ChatPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopWatch();
+    this.sender?.closed(this.message);
   }
 
   private async open(): Promise<void> {
@@ -119,7 +121,8 @@ export class ChatPage implements OnDestroy {
         this.uid = await this.store.get<unknown>('loginid');
         this.ownFirstName = firstName(await this.store.get<string>('uname'));
         this.shownList = new ChatBubbleList(this.uid as NumberLike, Date.now());
-        this.sender = this.chatSender();
+        this.sender = this.senders.of(this.uid, this.from_uid1());
+        this.sender?.opened(this.message, chatPushTitle(this.ownFirstName));
         this.chat.getChatPics(this.uid as NumberLike, this.from_uid1()).catch(() => undefined);
         if (this.shown) this.watch();
       });
@@ -136,36 +139,22 @@ export class ChatPage implements OnDestroy {
     if (!path || !shownList) return;
     const sender = this.sender;
     sender?.watching();
-    this.stopWatching = this.database.watchList<unknown>(path, (list) => {
-      const follow = this.sentPending || this.atEnd();
-      this.sentPending = false;
-      sender?.delivered(list);
-      this.messages.set(shownList.deliver(list));
-      if (follow) this.endAfterRender();
-    });
+    this.stopWatching = this.database.watchList<unknown>(
+      path,
+      (list) => {
+        const follow = this.sentPending || this.atEnd();
+        this.sentPending = false;
+        sender?.delivered(list);
+        this.messages.set(shownList.deliver(list));
+        if (follow) this.endAfterRender();
+      },
+      () => sender?.watching(),
+    );
   }
 
   private stopWatch(): void {
     this.stopWatching?.();
     this.stopWatching = null;
-  }
-
-  /** The sends of this opening, for both copies of the conversation. */
-  private chatSender(): ChatSender | null {
-    const partner = this.from_uid1();
-    const own = chatPath(this.uid, partner);
-    const theirs = chatPath(partner, this.uid);
-    if (!own || !theirs) return null;
-    return new ChatSender({
-      database: this.database,
-      unsent: this.unsent,
-      uid: Number(memberIdText(this.uid)),
-      own,
-      theirs,
-      input: this.message,
-      sent: (text) => void this.chat.pushnotificationChat(chatPushTitle(this.ownFirstName), text, partner).catch(() => undefined),
-      notSent: () => void this.helpers.presentToast(NOT_SENT),
-    });
   }
 
   protected send1(): void {
@@ -183,15 +172,7 @@ export class ChatPage implements OnDestroy {
   }
 
   protected deleteThisMessage(): Promise<void> {
-    return confirmAlert(this.alerts, {
-      header: 'Warning!',
-      message: 'all your chats will be deleted , do you want to continue?',
-      yes: 'YES',
-      no: 'NO',
-      onYes: () => this.removeOwnCopy(),
-      yesFirst: true,
-      backdropDismiss: true,
-    });
+    return this.ask('all your chats will be deleted , do you want to continue?', 'YES', 'NO', () => this.removeOwnCopy());
   }
 
   private removeOwnCopy(): void {
@@ -201,15 +182,20 @@ export class ChatPage implements OnDestroy {
   }
 
   protected closeChat(): Promise<void> {
-    return confirmAlert(this.alerts, {
-      header: 'Warning!',
-      message: 'Your chat will be closed permanently. Do you want to continue?',
-      yes: 'Yes',
-      no: 'No',
-      onYes: () => this.sendClose(),
-      yesFirst: true,
-      backdropDismiss: true,
-    });
+    return this.ask('Your chat will be closed permanently. Do you want to continue?', 'Yes', 'No', () => this.sendClose());
+  }
+
+  /** The header's yes-or-no question, "yes" first; a second tap while one is open or being carried out asks nothing. */
+  private async ask(message: string, yes: string, no: string, onYes: () => unknown): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    const done = () => (this.asking = false);
+    try {
+      // "no" and a tap beside it both end the question
+      await confirmAlert(this.alerts, { header: 'Warning!', message, yes, no, onYes, onNo: done, yesFirst: true, backdropDismiss: true });
+    } catch {
+      done();
+    }
   }
 
   private async sendClose(): Promise<void> {
@@ -217,10 +203,15 @@ export class ChatPage implements OnDestroy {
     try {
       reply = await this.chat.closeChat(this.uid as NumberLike, this.from_uid1());
     } catch {
+      this.asking = false;
       return; // no reply: the screen stays as it is
     }
-    if (reply.status === 'error') void this.helpers.presentToast(CLOSE_FAILED);
-    else this.leave('close');
+    if (reply.status === 'error') {
+      this.asking = false;
+      void this.helpers.presentToast(CLOSE_FAILED);
+    } else {
+      this.leave('close');
+    }
   }
 
   protected goback(): void {
@@ -232,7 +223,7 @@ export class ChatPage implements OnDestroy {
     this.leaving = true;
     this.stopWatch();
     const { screen, params } = chatExit(way, { page: this.page(), ques_id: this.ques_id(), ans_id: this.ans_id(), ansList: this.ansList() });
-    this.navigation.setRoot(this.nav, screen, params).catch(() => (this.leaving = false));
+    this.navigation.setRoot(this.nav, screen, params).catch(() => (this.leaving = this.asking = false));
   }
 
   private atEnd(): boolean {

@@ -21,6 +21,7 @@ function fakeSdk() {
     push: vi.fn((path: unknown) => ({ key: `${String(path)}:-Key${sdk.push.mock.calls.length}` })),
     update: vi.fn(async (_ref: unknown, _nodes: unknown) => undefined),
     remove: vi.fn(async (_ref: unknown) => undefined),
+    get: vi.fn(async (path: unknown) => ({ val: () => (path === '/chats/7-9/-Key' ? { id: 1 } : null) })),
   };
   const deliver = (path: string, children: unknown[]) =>
     listeners.get(path)?.({ forEach: (each: (child: { val(): unknown }) => void) => children.forEach((c) => each({ val: () => c })) });
@@ -122,6 +123,38 @@ describe('FirebaseRealtimeDatabase', () => {
       // the clock stays known, also once the SDK is offline again, and is listened for no longer
       expect(f.listeners.has(CLOCK)).toBe(false);
       expect(await db.newKey('/chats/7-9')).toBe('/chats/7-9:-Key2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a key waits for the SDK to load no longer than the request timeout', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeSdk();
+      const load = vi.fn().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(f.opened);
+      const db = new FirebaseRealtimeDatabase(project, load);
+      const stalled = db.newKey('/chats/7-9');
+      const failed = expect(stalled).rejects.toThrow('has not connected in time');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await failed;
+      expect(f.sdk.push).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads one node: its value, or null when there is none; a read that does not end in time fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeSdk();
+      const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
+      await expect(db.readNode('/chats/7-9/-Key')).resolves.toEqual({ id: 1 });
+      await expect(db.readNode('/chats/7-9/-Gone')).resolves.toBeNull();
+      f.sdk.get.mockReturnValueOnce(new Promise(() => undefined));
+      const late = expect(db.readNode('/chats/7-9/-Key')).rejects.toThrow('did not answer in time');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await late;
     } finally {
       vi.useRealTimers();
     }

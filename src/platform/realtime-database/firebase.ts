@@ -19,7 +19,7 @@ type DatabaseModule = typeof import('firebase/database');
 /** The opened database and the few SDK calls used on it. */
 export interface OpenedDatabase {
   db: Database;
-  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'update' | 'remove'>;
+  sdk: Pick<DatabaseModule, 'ref' | 'onValue' | 'push' | 'update' | 'remove' | 'get'>;
 }
 
 /** Fetches the SDK and opens the project's database. */
@@ -70,15 +70,19 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
     };
   }
 
-  async newKey(path: string): Promise<string> {
-    const opened = await this.open();
-    const { db, sdk } = opened;
-    // the SDK makes push keys from its server clock, which it knows only once it has connected
-    await this.inTime(this.serverClock(opened), 'the realtime database has not connected in time');
-    // a push without a value makes the key here and writes nothing
-    const key = sdk.push(sdk.ref(db, path)).key;
-    if (key === null) throw new Error('no key was made');
-    return key;
+  newKey(path: string): Promise<string> {
+    // the SDK makes push keys from its server clock, which it knows only once it has connected;
+    // loading it counts in the same time
+    const known = this.open().then(async (opened) => {
+      await this.serverClock(opened);
+      return opened;
+    });
+    return this.inTime(known, 'the realtime database has not connected in time').then(({ db, sdk }) => {
+      // a push without a value makes the key here and writes nothing
+      const key = sdk.push(sdk.ref(db, path)).key;
+      if (key === null) throw new Error('no key was made');
+      return key;
+    });
   }
 
   update(nodes: Record<string, object>): Promise<void> {
@@ -89,6 +93,11 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
 
   remove(path: string): Promise<void> {
     return this.written(this.open().then(({ db, sdk }) => sdk.remove(sdk.ref(db, path))));
+  }
+
+  readNode(path: string): Promise<unknown> {
+    const read = this.open().then(async ({ db, sdk }) => (await sdk.get(sdk.ref(db, path))).val() as unknown);
+    return this.inTime(read, 'the realtime database did not answer in time');
   }
 
   /**

@@ -3,7 +3,7 @@ import { realtimeDatabase } from '../index';
 import { NotStored } from '../interfaces';
 import { FirebaseRealtimeDatabase } from './firebase';
 import { pushKeys } from './push-keys';
-import { EventStream, StandinRealtimeDatabase } from './standin';
+import { EventStream, RECONNECT_MS, StandinRealtimeDatabase } from './standin';
 
 class FakeStream implements EventStream {
   readonly listeners: ((event: MessageEvent<string>) => void)[] = [];
@@ -92,14 +92,59 @@ describe('StandinRealtimeDatabase', () => {
   });
 
   it.each([
-    ['refused with an HTTP status: nothing stored', async () => new Response('{"error":"no"}', { status: 400 }), true],
-    ['answered 503: nothing stored', async () => new Response('', { status: 503 }), true],
+    ['refused by the server with a 4xx: nothing stored', async () => new Response('{"error":"no"}', { status: 400 }), true],
+    ['refused as too large: nothing stored', async () => new Response('{"error":"no"}', { status: 413 }), true],
+    // a gateway in front of the server may give up after the server has stored it
+    ['answered 502: it may have been stored', async () => new Response('', { status: 502 }), false],
+    ['answered 504: it may have been stored', async () => new Response('', { status: 504 }), false],
     ['without an answer: it may have been stored', async () => Promise.reject(new TypeError('Failed to fetch')), false],
     ['without an answer in time: it may have been stored', async () => Promise.reject(new DOMException('late', 'TimeoutError')), false],
   ])('a write %s', async (_case, answer, notStored) => {
     fetch.mockImplementationOnce(answer);
     const error = await db.update({ '/chats/9-7/-Key': { id: 1 }, '/chats/7-9/-Key': { id: 1 } }).catch((e: unknown) => e);
     expect([error instanceof Error, error instanceof NotStored]).toEqual([true, notStored]);
+  });
+
+  it('reads one node with GET at its address: the node, or null when there is none; fails when it cannot be read', async () => {
+    fetch.mockResolvedValueOnce(new Response('{"id":1,"message":"hi"}', { status: 200 }));
+    await expect(db.readNode('/chats/7-9/-Key')).resolves.toEqual({ id: 1, message: 'hi' });
+    expect(fetch.mock.calls[0]).toMatchObject(['http://db:4040/chats/7-9/-Key.json', { method: 'GET' }]);
+    fetch.mockResolvedValueOnce(new Response('null', { status: 200 }));
+    await expect(db.readNode('/chats/7-9/-Gone')).resolves.toBeNull();
+    fetch.mockRejectedValueOnce(new TypeError('offline'));
+    await expect(db.readNode('/chats/7-9/-Key')).rejects.toThrow('transport');
+    fetch.mockResolvedValueOnce(new Response('', { status: 503 }));
+    await expect(db.readNode('/chats/7-9/-Key')).rejects.toThrow('HTTP 503');
+  });
+
+  it('a lost live list connects again after a while, telling just before it asks for the list again; a refused one stays closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const lists: unknown[][] = [];
+      const told: number[] = [];
+      const stop = db.watchList('/chats/7-9', (list) => lists.push(list), () => told.push(streams.length));
+      streams[0].put({ '-Oa': { m: 'a' } });
+      streams[0].readyState = 0; // connecting again
+      streams[0].onerror?.(new Event('error'));
+      expect([streams[0].closed, streams.length]).toEqual([true, 1]);
+      vi.advanceTimersByTime(RECONNECT_MS);
+      // told before the second stream was opened
+      expect([told, streams.length, streams[1].address]).toEqual([[1], 2, 'http://db:4040/chats/7-9.json']);
+      streams[1].put({ '-Oa': { m: 'a' }, '-Ob': { m: 'b' } });
+      expect(lists.at(-1)).toEqual([{ m: 'a' }, { m: 'b' }]);
+
+      streams[1].readyState = 2; // refused
+      streams[1].onerror?.(new Event('error'));
+      vi.advanceTimersByTime(RECONNECT_MS);
+      expect(streams).toHaveLength(2);
+      stop();
+      streams[1].readyState = 0;
+      streams[1].onerror?.(new Event('error'));
+      vi.advanceTimersByTime(RECONNECT_MS);
+      expect([streams.length, told]).toEqual([2, [1]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes keys on the phone that sort in the order they were made, writing nothing', async () => {

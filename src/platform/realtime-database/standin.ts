@@ -19,6 +19,8 @@ export interface StandinDeps {
 }
 
 const CLOSED = 2;
+/** How long a lost live list waits before it connects again, as a browser's own event stream does. */
+export const RECONNECT_MS = 3_000;
 
 /**
  * A live list as its stream's `put` events make it: the whole list at "/", then one child at a
@@ -71,7 +73,7 @@ function byText(a: string, b: string): number {
 
 /**
  * The realtime database of the stand-in server, in the hosted database's own REST form: a
- * multi-path PATCH on "<base>/.json", DELETE on "<base><path>.json", and the list's address as an
+ * multi-path PATCH on "<base>/.json", GET and DELETE on "<base><path>.json", and the list's address as an
  * event stream whose `put` events carry the whole list first and then each change. Keys are made
  * here, in the same form as the server's, from the phone's clock corrected by the server's, which
  * each stream tells when it connects (as the hosted database's SDK learns its offset); none is made
@@ -92,28 +94,41 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     super();
   }
 
-  watchList<T>(path: string, onList: (list: T[]) => void): () => void {
-    const stream = this.deps.openStream(this.address(path));
+  watchList<T>(path: string, onList: (list: T[]) => void, onRestart?: () => void): () => void {
     const list = new ChildList<T>();
     let open = true;
-    stream.addEventListener('server-time', (event) => this.learnClock(event));
-    stream.addEventListener('put', (event) => {
-      if (!open) return;
-      let put: { path?: unknown; data?: unknown };
-      try {
-        put = JSON.parse(event.data) as typeof put;
-      } catch {
-        return;
-      }
-      if (typeof put.path === 'string' && list.put(put.path, put.data)) onList(list.children());
-    });
-    // The browser reconnects by itself and the server then puts the whole list again; a refused
-    // stream is closed for good, and the last list stays.
-    stream.onerror = () => {
-      if (stream.readyState === CLOSED) log.error('the live list could not be read');
+    let stream: EventStream;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const connect = () => {
+      stream = this.deps.openStream(this.address(path));
+      stream.addEventListener('server-time', (event) => this.learnClock(event));
+      stream.addEventListener('put', (event) => {
+        if (!open) return;
+        let put: { path?: unknown; data?: unknown };
+        try {
+          put = JSON.parse(event.data) as typeof put;
+        } catch {
+          return;
+        }
+        if (typeof put.path === 'string' && list.put(put.path, put.data)) onList(list.children());
+      });
+      stream.onerror = () => {
+        // A refused stream is closed for good, and the last list stays.
+        if (stream.readyState === CLOSED) return log.error('the live list could not be read');
+        // A lost one is opened again here rather than by the browser, so that the moment it asks
+        // for the list again is known: the server then puts the whole list, read from then on.
+        stream.close();
+        retry = setTimeout(() => {
+          if (!open) return;
+          onRestart?.();
+          connect();
+        }, RECONNECT_MS);
+      };
     };
+    connect();
     return () => {
       open = false;
+      clearTimeout(retry);
       stream.close();
     };
   }
@@ -132,6 +147,15 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
 
   async remove(path: string): Promise<void> {
     await this.send(path, { method: 'DELETE' });
+  }
+
+  async readNode(path: string): Promise<unknown> {
+    const response = await this.send(path, { method: 'GET' });
+    try {
+      return (await response.json()) as unknown;
+    } catch {
+      throw this.failed('GET', 'not JSON');
+    }
   }
 
   /** Takes the offset from the clock a stream starts with; false for a clock it garbled. */
@@ -172,7 +196,7 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     return `${this.base}${path}.json`;
   }
 
-  private async send(path: string, init: RequestInit): Promise<void> {
+  private async send(path: string, init: RequestInit): Promise<Response> {
     const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
     let response: Response;
     try {
@@ -180,8 +204,11 @@ export class StandinRealtimeDatabase extends RealtimeDatabase {
     } catch {
       throw this.failed(init.method!, 'transport');
     }
-    // the server answers a write it refused with an HTTP status, having stored nothing
-    if (!response.ok) throw this.failed(init.method!, `HTTP ${response.status}`, NotStored);
+    if (response.ok) return response;
+    // The server refuses a request it will not take with a 4xx, having stored nothing. A 5xx may
+    // come from a gateway that gave up after the server had stored it.
+    const refused = response.status >= 400 && response.status < 500;
+    throw this.failed(init.method!, `HTTP ${response.status}`, refused ? NotStored : Error);
   }
 
   // Paths name members, and node bodies hold message texts: neither goes into the log.
