@@ -151,14 +151,19 @@ describe('ChatPage', () => {
   /** The alert's buttons in order: "yes", then "no", which is the cancel. */
   const buttons = (yes: string, no: string) => [expect.objectContaining({ text: yes }), expect.objectContaining({ text: no, role: 'cancel' })];
   const toasts = () => f.events.filter((e) => e === `toast ${NOT_SENT}`).length;
-
-  it('writes one node under one key into both copies in one update, and asks for the push once the database has it', async () => {
-    let accept!: () => void;
+  /** Holds the next update until the returned function lets it go on to the database. */
+  const holdNextUpdate = () => {
+    let release!: () => void;
     const update = f.database.update.getMockImplementation()!;
     f.database.update.mockImplementationOnce(async (nodes: Record<string, object>) => {
-      await new Promise<void>((resolve) => (accept = resolve));
+      await new Promise<void>((resolve) => (release = resolve));
       return update(nodes);
     });
+    return () => release();
+  };
+
+  it('writes one node under one key into both copies in one update, and asks for the push once the database has it', async () => {
+    const accept = holdNextUpdate();
     await open();
     await send();
     expect(f.database.newKey).not.toHaveBeenCalled(); // empty text: nothing at all
@@ -316,12 +321,7 @@ describe('ChatPage', () => {
   });
 
   it('a write refused after the member left the chat is in the input when the chat is opened again, and goes once', async () => {
-    let answer!: () => void;
-    const update = f.database.update.getMockImplementation()!;
-    f.database.update.mockImplementationOnce(async (nodes: Record<string, object>) => {
-      await new Promise<void>((resolve) => (answer = resolve));
-      return update(nodes);
-    });
+    const answer = holdNextUpdate();
     await open();
     await type('see you at five');
     await send();
