@@ -216,8 +216,9 @@ export abstract class RealtimeDatabase {
    * Writes every node at its path ("/chats/7-9/<key>") in one step: the database stores all of
    * them or none. Each replaces what is at its path, so that writing them again makes no second
    * node. Resolves once the database has them. Rejects with `NotStored` when the database itself
-   * refused them or they never reached it, so that none is stored; any other rejection (no answer,
-   * none in time, or an error status from something on the way) leaves it open whether they were.
+   * refused them or they never reached it, so that none is stored, and with `StillSending` when its
+   * client keeps them to send on; any other rejection (no answer, none in time, or an error status
+   * from something on the way) leaves it open whether they were.
    */
   abstract update(nodes: Record<string, object>): Promise<void>;
   /** The node at `path` as the database holds it now, null when there is none; rejects when it cannot be read in time. */
@@ -228,3 +229,17 @@ export abstract class RealtimeDatabase {
 
 /** A write the realtime database itself refused, or that never reached it: nothing of it was stored. */
 export class NotStored extends Error {}
+
+/**
+ * A write not answered in time that the database's client still holds on to and sends on: its
+ * `outcome` tells later whether it was stored. Until then its own lists and reads show it as if it
+ * were, so they tell nothing of it.
+ */
+export class StillSending extends Error {
+  constructor(
+    message: string,
+    readonly outcome: Promise<boolean>,
+  ) {
+    super(message);
+  }
+}

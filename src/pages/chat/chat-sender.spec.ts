@@ -1,15 +1,16 @@
 import { signal } from '@angular/core';
 
-import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
+import { NotStored, RealtimeDatabase, StillSending } from '../../platform/interfaces';
 import { ChatMessage } from '../../shared/records';
 import { ChatSender } from './chat-sender';
 
 /**
  * How a write ends: stored; refused by the database itself (nothing stored); its connection lost
  * before it arrived (nothing stored, and no answer); stored with its answer lost; stored and then
- * answered 504 by a gateway in front of the database.
+ * answered 504 by a gateway in front of the database; held by the database's client, which sends it
+ * on and answers later (`late`).
  */
-type Outcome = 'stored' | 'refused' | 'dropped' | 'lost' | 'gateway';
+type Outcome = 'stored' | 'refused' | 'dropped' | 'lost' | 'gateway' | 'held';
 
 const OWN = '/chats/7-9';
 const THEIRS = '/chats/9-7';
@@ -38,6 +39,7 @@ function heldDatabase() {
     state.stored();
   };
   const state = { unreadable: false, stored: () => undefined as void };
+  let late: (stored: boolean) => void = () => undefined;
   const database = {
     newKey: vi.fn(async (_path: string) => newKey()),
     update: vi.fn(
@@ -47,6 +49,7 @@ function heldDatabase() {
             if (outcome === 'stored' || outcome === 'lost' || outcome === 'gateway') store(nodes);
             if (outcome === 'stored') resolve();
             else if (outcome === 'refused') reject(new NotStored('HTTP 400'));
+            else if (outcome === 'held') reject(new StillSending('not in time', new Promise<boolean>((done) => (late = (stored) => (stored && store(nodes), done(stored))))));
             else reject(new Error({ dropped: 'transport', lost: 'no answer in time', gateway: 'HTTP 504' }[outcome]));
           }),
         ),
@@ -70,6 +73,13 @@ function heldDatabase() {
     all: async (outcome: Outcome) => {
       await settle();
       while (waiting.length) waiting.shift()!(outcome);
+      await settle();
+    },
+    /** The `i`th update reaches the database after all. */
+    land: (i: number) => store(database.update.mock.calls[i][0]),
+    /** The database's client answers the write it held on to. */
+    late: async (stored: boolean) => {
+      late(stored);
       await settle();
     },
     /** The partner writes a message into both copies. */
@@ -223,6 +233,73 @@ describe('ChatSender', () => {
       ]);
       expect(f.pushed()).toEqual(['see you', 'at five']);
     });
+  });
+
+  describe('what the own copy shows later', () => {
+    it('a message judged not stored that a later list shows after all is sent: one push, and its text out of the input', async () => {
+      const f = chatSender();
+      f.send('see you');
+      await f.db.answer('dropped');
+      expect(f.typed()).toBe('see you');
+      // the write reaches the server late, after the read found nothing
+      f.db.land(0);
+      f.delivered();
+      expect([f.typed(), f.pushed(), f.noneUnsent.mock.calls.length]).toEqual(['', ['see you'], 1]);
+      expect(f.send(f.typed())).toBe(false);
+    });
+
+    it('a list showing the message while its node is being read outweighs a read that finds nothing', async () => {
+      const f = chatSender();
+      let read!: (node: ChatMessage | null) => void;
+      f.db.database.readNode.mockImplementationOnce(() => new Promise((resolve) => (read = resolve)));
+      f.send('see you');
+      await f.db.answer('lost');
+      f.delivered();
+      read(null);
+      await settle();
+      expect([f.typed(), f.notSent.mock.calls.length, f.pushed()]).toEqual(['', 0, ['see you']]);
+    });
+
+    it.each([
+      ['stored', true, '', [['see you'], ['see you']], ['see you']],
+      ['refused', false, 'see you', [[], []], []],
+    ])('a write the database’s client holds on to is judged by its late answer alone, not by its own lists: %s', async (_case, stored, input, copies, pushed) => {
+      const f = chatSender();
+      f.send('see you');
+      await f.db.answer('held');
+      expect(f.typed()).toBe('see you');
+      // the client's own list shows its write at once, stored or not
+      f.sender.delivered([f.db.database.update.mock.calls[0][0][`${OWN}/-0001`]]);
+      expect([f.typed(), f.pushed()]).toEqual(['see you', []]);
+      await f.db.late(stored);
+      expect([f.typed(), f.copies(), f.pushed()]).toEqual([input, copies, pushed]);
+    });
+
+    it('a message on its way when the member empties the own copy is not judged missing from it, and sent again under its key', async () => {
+      const f = chatSender();
+      f.send('see you');
+      f.sender.emptied();
+      // stored in both copies, then the emptying reaches the own copy: the read finds nothing there
+      f.db.database.readNode.mockResolvedValueOnce(null);
+      await f.db.answer('lost');
+      expect(f.typed()).toBe('see you');
+      f.send(f.typed());
+      await f.db.all('stored');
+      expect([f.db.texts(THEIRS), f.pushed()]).toEqual([['see you'], ['see you']]);
+    });
+  });
+
+  it('two chats of one conversation on show: each sends its own text, and the later one takes no text from the earlier', async () => {
+    const f = chatSender();
+    const earlier = signal('');
+    const later = signal('');
+    f.sender.opened(earlier, TITLE);
+    earlier.set('from the first');
+    f.sender.opened(later, TITLE);
+    expect(later()).toBe('');
+    expect(f.sender.send(earlier)).toBe(true);
+    await f.db.all('stored');
+    expect([earlier(), f.copies()[1]]).toEqual(['', ['from the first']]);
   });
 
   const asTheyStand = (input: string) => input;

@@ -1,6 +1,6 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 
-import { NotStored, RealtimeDatabase } from '../../platform/interfaces';
+import { NotStored, RealtimeDatabase, StillSending } from '../../platform/interfaces';
 import { ChatProvider } from '../../services/chat.provider';
 import { ChatMessage, NumberLike } from '../../shared/records';
 import { ScreenHelpers } from '../../shared/screen-helpers';
@@ -40,6 +40,8 @@ interface Outgoing {
   mayBeStored: boolean;
   /** Its last failure in the conversation's count of failures: a list asked for after it tells. */
   failedAt: number;
+  /** The database's client still holds its last try: only that try's answer tells of it. */
+  sending?: Promise<boolean>;
   pushed: boolean;
 }
 
@@ -69,6 +71,8 @@ function isNode(node: unknown, message: ChatMessage): boolean {
 export class ChatSender {
   /** The input of the chat on show, or the one kept for its next opening. */
   private input: WritableSignal<string> = signal('');
+  /** The input is a chat's on show, not one kept. */
+  private attached = false;
   private title = '';
   /** Messages sent since the chat was opened: the last one's id. */
   private count = 0;
@@ -76,8 +80,10 @@ export class ChatSender {
   private failures = 0;
   /** The last put-back, while nothing has been sent since. */
   private putBack: PutBack | null = null;
-  /** Messages whose last try failed and that nothing has told of yet. */
+  /** Messages whose last try failed and that the own copy has not shown stored. */
   private waiting: Outgoing[] = [];
+  /** Writes started up to the last emptying of the own copy: a message missing from it since tells nothing. */
+  private emptiedAt = 0;
   /** The last list of the own copy delivered. */
   private lastList: readonly unknown[] = [];
   /** The failures that the own copy's next list tells of: those before it was asked for. */
@@ -90,9 +96,11 @@ export class ChatSender {
    * typed into it already; ids start again.
    */
   opened(input: WritableSignal<string>, pushTitle: string): void {
-    const kept = this.input();
+    // a chat of this conversation still on show keeps its own text
+    const kept = this.attached ? '' : this.input();
     const back = this.putBack;
     this.input = input;
+    this.attached = true;
     this.title = pushTitle;
     this.count = 0;
     if (kept === '') return;
@@ -101,9 +109,18 @@ export class ChatSender {
     else input.set(typed === '' ? kept : `${kept} ${typed}`);
   }
 
-  /** The chat is left: a put-back outlives it, anything else typed does not. */
+  /** The chat is left: a put-back outlives it, with what was typed into it; a text typed alone does not. */
   closed(input: WritableSignal<string>): void {
-    if (input === this.input) this.input = signal(this.putBack ? input() : '');
+    if (input !== this.input) return;
+    this.input = signal(this.putBack ? input() : '');
+    this.attached = false;
+    this.lastList = [];
+  }
+
+  /** The own copy was emptied: a message whose write was on its way by then may be missing from it though stored. */
+  emptied(): void {
+    this.emptiedAt = this.writes;
+    this.lastList = [];
   }
 
   /**
@@ -111,14 +128,14 @@ export class ChatSender {
    * put-back left it sends each failed text again as the message it was, then what was typed
    * besides: so a message stored though its reply was lost is not stored again inside another.
    */
-  send(): boolean {
-    const text = this.input();
+  send(from: WritableSignal<string> = this.input): boolean {
+    const text = from();
     if (text === '') return false;
     const back = this.putBack;
     this.putBack = null;
-    this.input.set('');
+    from.set('');
     if (back?.input === text) {
-      for (const m of back.messages) void this.write(m.stored === false ? this.fresh(m.text) : m);
+      for (const m of back.messages) void this.write(m.stored === false ? this.renewed(m) : m);
       if (back.typed !== '') void this.write(this.fresh(back.typed));
     } else {
       void this.write(this.fresh(text));
@@ -137,10 +154,18 @@ export class ChatSender {
     const readAfter = this.readAfter;
     this.readAfter = 0;
     for (const m of this.waiting) {
+      // the client's own lists show a write it still holds: its answer tells
+      if (m.sending) continue;
       if (list.some((node) => isNode(node, m.node))) this.wasStored(m);
-      else if (m.failedAt <= readAfter) m.stored = false;
+      else if (m.failedAt <= readAfter && m.order > this.emptiedAt) m.stored = false;
     }
-    this.waiting = this.waiting.filter((m) => m.stored === undefined);
+    this.waiting = this.waiting.filter((m) => m.stored !== true);
+  }
+
+  /** A message known not stored, sent again as a new one: it is no longer looked for. */
+  private renewed(m: Outgoing): Outgoing {
+    this.waiting = this.waiting.filter((w) => w !== m);
+    return this.fresh(m.text);
   }
 
   /** A new message with the next id. */
@@ -152,6 +177,7 @@ export class ChatSender {
   private async write(m: Outgoing): Promise<void> {
     const { database, own, theirs } = this.deps;
     m.order = ++this.writes;
+    m.stored = m.sending = undefined;
     let stored: boolean | undefined;
     try {
       // a key is made by the server's clock, asked for on the own copy when not yet known
@@ -160,14 +186,26 @@ export class ChatSender {
       stored = true;
     } catch (error) {
       m.failedAt = ++this.failures;
-      stored = m.key === undefined || (error instanceof NotStored && !m.mayBeStored) ? false : await this.look(m);
+      if (error instanceof StillSending) {
+        const sending = (m.sending = error.outcome);
+        void sending.then((outcome) => m.sending === sending && this.answered(m, outcome));
+      } else {
+        stored = m.key === undefined || (error instanceof NotStored && !m.mayBeStored) ? false : await this.look(m);
+      }
     }
-    if (stored) return this.wasStored(m);
+    // a list may have shown it stored meanwhile
+    if (stored || m.stored) return this.wasStored(m);
     m.stored = stored;
     m.mayBeStored ||= stored === undefined;
-    this.waiting = this.waiting.filter((w) => w !== m);
-    if (stored === undefined) this.waiting.push(m);
+    if (m.key !== undefined && !this.waiting.includes(m)) this.waiting.push(m);
     this.putBackText(m);
+  }
+
+  /** The late answer of a try the database's client held on to. */
+  private answered(m: Outgoing, stored: boolean): void {
+    m.sending = undefined;
+    if (stored) this.wasStored(m);
+    else m.stored ??= false;
   }
 
   /** Whether the own copy holds a message: its last list, else its node read now; undefined when neither can tell. */
@@ -176,7 +214,9 @@ export class ChatSender {
     if (listed()) return true;
     try {
       const node = await this.deps.database.readNode(`${this.deps.own}/${m.key}`);
-      return node === null ? false : isNode(node, m.node) || undefined;
+      // missing from a copy emptied while it was on its way, it may be in the partner's
+      if (node === null) return listed() || (m.order > this.emptiedAt ? false : undefined);
+      return isNode(node, m.node) || listed() || undefined;
     } catch {
       // a list may have come meanwhile
       return listed() || undefined;
@@ -196,7 +236,7 @@ export class ChatSender {
     const messages = back.messages.filter((x) => x !== m);
     // out of the input too while it is as the put-back left it; what the member typed stays whole
     if (this.input() === back.input) this.showPutBack(messages, back.typed);
-    else back.messages = messages;
+    else this.putBack = messages.length ? { ...back, messages } : null;
     if (!messages.length) this.deps.noneUnsent();
   }
 
@@ -235,14 +275,17 @@ export class ChatSenders {
     if (!own || !theirs) return null;
     let sender = this.senders.get(own);
     if (!sender) {
+      const toast = `${NOT_SENT_TOAST}${own.replace(/\//g, '-')}`;
+      let shown: Promise<unknown> = Promise.resolve();
       sender = new ChatSender({
         database: this.database,
         uid: Number(memberIdText(uid)),
         own,
         theirs,
         sent: (title, text) => void this.chat.pushnotificationChat(title, text, partner).catch(() => undefined),
-        notSent: () => void this.helpers.presentToast(NOT_SENT, { id: NOT_SENT_TOAST }),
-        noneUnsent: () => void this.helpers.dismissToast(NOT_SENT_TOAST),
+        notSent: () => (shown = this.helpers.presentToast(NOT_SENT, { id: toast })),
+        // once it shows, should it be on its way still
+        noneUnsent: () => void shown.then(() => this.helpers.dismissToast(toast)),
       });
       this.senders.set(own, sender);
     }

@@ -158,7 +158,7 @@ export class ChatPage implements OnDestroy {
   }
 
   protected send1(): void {
-    if (!this.sender?.send()) return;
+    if (!this.sender?.send(this.message)) return;
     this.scrollToEnd(0);
     this.sentPending = true;
   }
@@ -178,6 +178,7 @@ export class ChatPage implements OnDestroy {
   private removeOwnCopy(): void {
     const own = chatPath(this.uid, this.from_uid1());
     if (own) this.database.remove(own).catch(() => log.error('the own copy could not be removed'));
+    this.sender?.emptied();
     this.leave('trash');
   }
 

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
-import { NotStored } from '../interfaces';
+import { NotStored, StillSending } from '../interfaces';
 import { FirebaseProject, FirebaseRealtimeDatabase, OpenedDatabase } from './firebase';
 
 const project: FirebaseProject = { apiKey: 'k', authDomain: 'a', databaseURL: 'https://x', projectId: 'p', storageBucket: 's', messagingSenderId: '1' };
@@ -123,6 +123,27 @@ describe('FirebaseRealtimeDatabase', () => {
       // the clock stays known, also once the SDK is offline again, and is listened for no longer
       expect(f.listeners.has(CLOCK)).toBe(false);
       expect(await db.newKey('/chats/7-9')).toBe('/chats/7-9:-Key2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['stored', (done: { resolve: () => void }) => done.resolve(), true],
+    ['refused', (done: { reject: (e: Error) => void }) => done.reject(new Error('PERMISSION_DENIED')), false],
+  ])('a write the SDK still holds past the request timeout tells later whether it was %s', async (_case, answer, stored) => {
+    vi.useFakeTimers();
+    try {
+      const f = fakeSdk();
+      const done = {} as { resolve: () => void; reject: (e: Error) => void };
+      f.sdk.update.mockReturnValueOnce(new Promise<undefined>((resolve, reject) => Object.assign(done, { resolve, reject })));
+      const db = new FirebaseRealtimeDatabase(project, async () => f.opened);
+      const failed = db.update({ '/chats/9-7/-Key': { id: 1 } }).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      const error = await failed;
+      expect(error).toBeInstanceOf(StillSending);
+      answer(done);
+      await expect((error as StillSending).outcome).resolves.toBe(stored);
     } finally {
       vi.useRealTimers();
     }

@@ -4,7 +4,7 @@ import { firstValueFrom, from, throwError, timeout } from 'rxjs';
 import type { Settings } from '../../app/settings';
 import { log } from '../../shared/log';
 import { REQUEST_TIMEOUT_MS } from '../../shared/request';
-import { NotStored, RealtimeDatabase } from '../interfaces';
+import { NotStored, RealtimeDatabase, StillSending } from '../interfaces';
 
 /** The project settings of the hosted database, as the Firebase SDK takes them. */
 export type FirebaseProject = Settings['realtimeDatabase'];
@@ -102,16 +102,20 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabase {
 
   /**
    * Offline the SDK keeps a write queued and never refuses it, so the caller is told after the
-   * request timeout. The SDK still applies a client's writes in order, and sends a queued update
-   * once it is back online: writing the same nodes again then changes nothing. A write the SDK
-   * rejects was refused, and one it never got because it could not be loaded was not sent: neither
-   * stored anything.
+   * request timeout, with `StillSending`: the SDK sends a queued update once it is back online, and
+   * its answer then tells whether it was stored. Meanwhile the SDK's own lists show it already. The
+   * SDK applies a client's writes in order: writing the same nodes again changes nothing. A write
+   * the SDK rejects was refused, and one it never got because it could not be loaded was not sent:
+   * neither stored anything.
    */
   private written(write: Promise<void>): Promise<void> {
     const refused = write.catch((error: unknown) => {
       throw new NotStored(error instanceof Error ? error.message : String(error));
     });
-    return this.inTime(refused, 'the realtime database did not answer in time');
+    return this.inTime(refused, 'the realtime database did not answer in time').catch((error: unknown) => {
+      if (error instanceof NotStored) throw error;
+      throw new StillSending(error instanceof Error ? error.message : String(error), refused.then(() => true, () => false));
+    });
   }
 
   private inTime<T>(settles: Promise<T>, lateText: string): Promise<T> {
