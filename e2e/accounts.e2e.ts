@@ -74,18 +74,23 @@ async function signUpToWizard(page: Page, name: string, email = uniqueEmail('wiz
   await page.locator('page-phase').waitFor();
 }
 
+/** "I am a Mom", then two children on the count slide: the first child form shows. */
+async function momOfTwo(page: Page) {
+  await tap(page, '[data-test="choice-mom"]');
+  await tap(page, '[data-test="relation-next"]');
+  await page.locator('[data-test="count-slide"]').waitFor();
+  await swipeCountCarousel(page);
+  await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
+  await tap(page, '[data-test="count-next"]');
+}
+
 describe('accounts', () => {
   it('signs up, adds two children, reaches the main frame', async () => {
     const { page } = await openApp();
     const sent = recordRequests(page);
     const email = uniqueEmail('newparent');
     await signUpToWizard(page, 'Ann Lee', email);
-    await tap(page, '[data-test="choice-mom"]');
-    await tap(page, '[data-test="relation-next"]');
-    await page.locator('[data-test="count-slide"]').waitFor();
-    await swipeCountCarousel(page);
-    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
-    await tap(page, '[data-test="count-next"]');
+    await momOfTwo(page);
 
     await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
     await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
@@ -209,12 +214,7 @@ describe('accounts', () => {
     const sent = recordRequests(page);
     const email = uniqueEmail('again');
     await signUpToWizard(page, 'Gil Moss', email);
-    await tap(page, '[data-test="choice-mom"]');
-    await tap(page, '[data-test="relation-next"]');
-    await page.locator('[data-test="count-slide"]').waitFor();
-    await swipeCountCarousel(page);
-    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
-    await tap(page, '[data-test="count-next"]');
+    await momOfTwo(page);
     await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
     const added = page.waitForResponse((response) => response.url().includes('/addchild/'));
     await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
@@ -227,12 +227,7 @@ describe('accounts', () => {
     await field(page, 'password').fill('secret12');
     await tap(page, '[data-test="login"]');
     await page.locator('page-phase').waitFor();
-    await tap(page, '[data-test="choice-mom"]');
-    await tap(page, '[data-test="relation-next"]');
-    await page.locator('[data-test="count-slide"]').waitFor();
-    await swipeCountCarousel(page);
-    await expect.poll(() => page.locator('.count-entry.selectedCount').textContent()).toBe('2');
-    await tap(page, '[data-test="count-next"]');
+    await momOfTwo(page);
     await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
     await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
     await fillChildForm(page, 2, 'Leo', 'boy', '2019-11-20');
