@@ -62,11 +62,13 @@ function isNode(node: unknown, message: ChatMessage): boolean {
  * The sends of one conversation, for as long as the app runs: each message goes under one key into
  * both copies in one step, so the copies never disagree, and the partner is pushed once for it.
  *
- * A message is stored when its write is confirmed or the own copy holds it; it is not stored when
- * the database refused its only try, it got no key, or the own copy, read after the failure,
- * lacks it. Otherwise it is not known yet: its text goes back into the input, and sent again as
- * it stands it is the same node under the same key, so it is never stored twice. A text the
- * member is asked to send again stays in the input, also after the chat is left.
+ * A message is stored when its write is confirmed or the own copy holds it, at the failure or in
+ * any list since. It is not stored when the database refused its only try, it got no key, or the
+ * own copy, read after the failure, lacks it (unless a later list shows it after all). A write the
+ * database's client still holds is judged by its late answer alone. Otherwise it is not known yet:
+ * its text goes back into the input, and sent again as it stands it is the same node under the
+ * same key, so it is never stored twice. A text the member is asked to send again stays in the
+ * input, also after the chat is left.
  */
 export class ChatSender {
   /** The input of the chat on show, or the one kept for its next opening. */
