@@ -75,6 +75,8 @@ function heldDatabase() {
       while (waiting.length) waiting.shift()!(outcome);
       await settle();
     },
+    /** The own copy is emptied. */
+    empty: () => copies.get(OWN)!.clear(),
     /** The `i`th update reaches the database after all. */
     land: (i: number) => store(database.update.mock.calls[i][0]),
     /** The database's client answers the write it held on to. */
@@ -273,6 +275,36 @@ describe('ChatSender', () => {
       expect([f.typed(), f.pushed()]).toEqual(['see you', []]);
       await f.db.late(stored);
       expect([f.typed(), f.copies(), f.pushed()]).toEqual([input, copies, pushed]);
+    });
+
+    it('a held write sent again as it stands is judged by the retry’s answer, not by the client’s own list while it is on its way', async () => {
+      const f = chatSender();
+      f.send('see you');
+      await f.db.answer('held');
+      f.send(f.typed());
+      await settle();
+      f.sender.delivered([f.db.database.update.mock.calls[1][0][`${OWN}/-0001`]]);
+      expect(f.pushed()).toEqual([]);
+      await f.db.answer('stored');
+      expect([f.typed(), f.pushed()]).toEqual(['', ['see you']]);
+    });
+
+    it('a message that may have been stored before the member emptied the own copy is not judged missing from it by a later try', async () => {
+      const f = chatSender();
+      f.db.state.unreadable = true;
+      f.send('hi');
+      await f.db.answer('lost');
+      f.db.empty();
+      f.sender.emptied();
+      f.reopen();
+      expect(f.typed()).toBe('hi');
+      f.db.state.unreadable = false;
+      f.send(f.typed());
+      await f.db.answer('dropped');
+      expect(f.typed()).toBe('hi');
+      f.send(f.typed());
+      await f.db.all('stored');
+      expect([f.db.texts(THEIRS), f.pushed()]).toEqual([['hi'], ['hi']]);
     });
 
     it('a message on its way when the member empties the own copy is not judged missing from it, and sent again under its key', async () => {

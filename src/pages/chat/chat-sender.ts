@@ -38,6 +38,10 @@ interface Outgoing {
   stored?: boolean;
   /** An earlier try may have stored it, so a later try's refusal says nothing of that one. */
   mayBeStored: boolean;
+  /** The earliest write of it that may have stored it, in the conversation's count of writes. */
+  since?: number;
+  /** A try of it is on its way: the hosted database's client shows such a write in its own lists already. */
+  writing: boolean;
   /** Its last failure in the conversation's count of failures: a list asked for after it tells. */
   failedAt: number;
   /** The database's client still holds its last try: only that try's answer tells of it. */
@@ -157,9 +161,9 @@ export class ChatSender {
     this.readAfter = 0;
     for (const m of this.waiting) {
       // the client's own lists show a write it still holds: its answer tells
-      if (m.sending) continue;
+      if (m.sending || m.writing) continue;
       if (list.some((node) => isNode(node, m.node))) this.wasStored(m);
-      else if (m.failedAt <= readAfter && m.order > this.emptiedAt) m.stored = false;
+      else if (m.failedAt <= readAfter && !this.emptiedSince(m)) m.stored = false;
     }
     this.waiting = this.waiting.filter((m) => m.stored !== true);
   }
@@ -173,14 +177,16 @@ export class ChatSender {
   /** A new message with the next id. */
   private fresh(text: string): Outgoing {
     this.count += 1;
-    return { text, node: messageNode(this.count, Date.now(), this.deps.uid, text), order: 0, mayBeStored: false, failedAt: 0, pushed: false };
+    return { text, node: messageNode(this.count, Date.now(), this.deps.uid, text), order: 0, mayBeStored: false, failedAt: 0, writing: false, pushed: false };
   }
 
   private async write(m: Outgoing): Promise<void> {
     const { database, own, theirs } = this.deps;
     m.order = ++this.writes;
     m.stored = m.sending = undefined;
+    m.writing = true;
     let stored: boolean | undefined;
+    let certain = false;
     try {
       // a key is made by the server's clock, asked for on the own copy when not yet known
       m.key ??= await database.newKey(own);
@@ -192,15 +198,26 @@ export class ChatSender {
         const sending = (m.sending = error.outcome);
         void sending.then((outcome) => m.sending === sending && this.answered(m, outcome));
       } else {
-        stored = m.key === undefined || (error instanceof NotStored && !m.mayBeStored) ? false : await this.look(m);
+        certain = m.key === undefined || (error instanceof NotStored && !m.mayBeStored);
+        stored = certain ? false : await this.look(m);
       }
     }
+    m.writing = false;
     // a list may have shown it stored meanwhile
     if (stored || m.stored) return this.wasStored(m);
     m.stored = stored;
-    m.mayBeStored ||= stored === undefined;
-    if (m.key !== undefined && !this.waiting.includes(m)) this.waiting.push(m);
+    if (stored === undefined) {
+      m.mayBeStored = true;
+      m.since ??= m.order;
+    }
+    // one that may yet show up in a list is looked for
+    if (!certain && !this.waiting.includes(m)) this.waiting.push(m);
     this.putBackText(m);
+  }
+
+  /** Whether the own copy was emptied after a write of the message that may have stored it had started. */
+  private emptiedSince(m: Outgoing): boolean {
+    return Math.min(m.since ?? m.order, m.order) <= this.emptiedAt;
   }
 
   /** The late answer of a try the database's client held on to. */
@@ -217,7 +234,7 @@ export class ChatSender {
     try {
       const node = await this.deps.database.readNode(`${this.deps.own}/${m.key}`);
       // missing from a copy emptied while it was on its way, it may be in the partner's
-      if (node === null) return listed() || (m.order > this.emptiedAt ? false : undefined);
+      if (node === null) return listed() || (this.emptiedSince(m) ? undefined : false);
       return isNode(node, m.node) || listed() || undefined;
     } catch {
       // a list may have come meanwhile
@@ -285,9 +302,14 @@ export class ChatSenders {
         own,
         theirs,
         sent: (title, text) => void this.chat.pushnotificationChat(title, text, partner).catch(() => undefined),
-        notSent: () => (shown = this.helpers.presentToast(NOT_SENT, { id: toast })),
-        // once it shows, should it be on its way still
-        noneUnsent: () => void shown.then(() => this.helpers.dismissToast(toast)),
+        notSent: () => (shown = this.helpers.presentToast(NOT_SENT, { id: toast }).catch(() => undefined)),
+        // once it shows, should it be on its way still, unless another has been asked for since
+        noneUnsent: () => {
+          const told = shown;
+          void told.then(() => {
+            if (shown === told) void this.helpers.dismissToast(toast);
+          });
+        },
       });
       this.senders.set(own, sender);
     }

@@ -85,6 +85,7 @@ export class ChatPage implements OnDestroy {
   private stopWatching: (() => void) | null = null;
   private shown = false;
   private leaving = false;
+  private destroyed = false;
   /** The message list's scrolling element, once the content has been laid out. */
   private scroller: HTMLElement | null = null;
   /** A send jumped to the end before its message was delivered: the delivery that brings it follows. */
@@ -111,6 +112,7 @@ export class ChatPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.stopWatch();
     this.sender?.closed(this.message);
   }
@@ -121,6 +123,7 @@ export class ChatPage implements OnDestroy {
         this.uid = await this.store.get<unknown>('loginid');
         this.ownFirstName = firstName(await this.store.get<string>('uname'));
         this.shownList = new ChatBubbleList(this.uid as NumberLike, Date.now());
+        if (this.destroyed) return; // left while the store was read
         this.sender = this.senders.of(this.uid, this.from_uid1());
         this.sender?.opened(this.message, chatPushTitle(this.ownFirstName));
         this.chat.getChatPics(this.uid as NumberLike, this.from_uid1()).catch(() => undefined);
@@ -177,8 +180,15 @@ export class ChatPage implements OnDestroy {
 
   private removeOwnCopy(): void {
     const own = chatPath(this.uid, this.from_uid1());
-    if (own) this.database.remove(own).catch(() => log.error('the own copy could not be removed'));
-    this.sender?.emptied();
+    // a write that reaches the copy before the removal does may be missing from it though stored
+    const sender = this.sender;
+    sender?.emptied();
+    if (own) {
+      this.database
+        .remove(own)
+        .catch(() => log.error('the own copy could not be removed'))
+        .finally(() => sender?.emptied());
+    }
     this.leave('trash');
   }
 
