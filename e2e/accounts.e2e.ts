@@ -74,6 +74,21 @@ async function signUpToWizard(page: Page, name: string, email = uniqueEmail('wiz
   await page.locator('page-phase').waitFor();
 }
 
+/** After a start that signed the member out: an e-mail sign-in with onboarding unfinished goes on in the wizard. */
+async function signInToWizard(page: Page, email: string) {
+  await page.locator('page-signin').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill('secret12');
+  await tap(page, '[data-test="login"]');
+  await page.locator('page-phase').waitFor();
+}
+
+/** The member id the phone's store holds. */
+async function storedUid(page: Page): Promise<number> {
+  return Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+}
+
 /** "I am a Mom", then two children on the count slide: the first child form shows. */
 async function momOfTwo(page: Page) {
   await tap(page, '[data-test="choice-mom"]');
@@ -104,7 +119,7 @@ describe('accounts', () => {
     await tap(page, '[data-test="lets-go"]');
     await page.locator('page-tabs').waitFor();
 
-    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    const uid = await storedUid(page);
     const wizard = sent.filter((address) => /^\/(signup|onboarding|addchild|updatesignupstatus)\//.test(address));
     expect(wizard).toEqual([
       `/signup/?uname=Ann%20Lee&email=${encodeURIComponent(email)}&password=secret12`,
@@ -183,12 +198,7 @@ describe('accounts', () => {
     await page.locator('[data-test="count-slide"]').waitFor();
 
     await page.reload(); // the app is closed and started again
-    await page.locator('page-signin').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
-    await field(page, 'email').fill(email);
-    await field(page, 'password').fill('secret12');
-    await tap(page, '[data-test="login"]');
-    await page.locator('page-phase').waitFor();
+    await signInToWizard(page, email);
 
     await tap(page, '[data-test="choice-dad"]');
     await tap(page, '[data-test="relation-next"]');
@@ -199,7 +209,7 @@ describe('accounts', () => {
     await page.locator('[data-test="closing-sentence"]').waitFor({ state: 'visible' });
     await tap(page, '[data-test="lets-go"]');
     await page.locator('page-tabs').waitFor();
-    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    const uid = await storedUid(page);
     await expect.poll(async () => Number((await rest<{ data: { signup_status: number }[] }>('signupstatus', { uid })).data[0].signup_status)).toBe(1);
 
     await page.reload();
@@ -221,12 +231,7 @@ describe('accounts', () => {
     await added;
 
     await page.reload(); // closed before "LET'S GO!"
-    await page.locator('page-signin').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.loginid') === null);
-    await field(page, 'email').fill(email);
-    await field(page, 'password').fill('secret12');
-    await tap(page, '[data-test="login"]');
-    await page.locator('page-phase').waitFor();
+    await signInToWizard(page, email);
     await momOfTwo(page);
     await fillChildForm(page, 1, 'Mia', 'girl', '2025-03-09');
     await tap(page, '[data-test="child-form-1"] ~ .card-bar [data-test="child-next"]');
@@ -236,7 +241,7 @@ describe('accounts', () => {
     await tap(page, '[data-test="lets-go"]');
     await page.locator('page-tabs').waitFor();
 
-    const uid = Number(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginid'))) ?? 'null'));
+    const uid = await storedUid(page);
     expect(sent.filter((address) => address.startsWith('/addchild/'))).toEqual([
       `/addchild/?uid=${uid}&name=Mia&sex=female&birthdate=2025-03-09&age=${ageGroupOf('2025-03-09')}`,
       `/addchild/?uid=${uid}&name=Leo&sex=male&birthdate=2019-11-20&age=${ageGroupOf('2019-11-20')}`,

@@ -36,9 +36,10 @@ interface Outgoing {
   order: number;
   /** Stored, or not; undefined while nothing has told. */
   stored?: boolean;
-  /** An earlier try may have stored it, so a later try's refusal says nothing of that one. */
-  mayBeStored: boolean;
-  /** The earliest write of it that may have stored it, in the conversation's count of writes. */
+  /**
+   * The earliest write of it that may have stored it, in the conversation's count of writes; while
+   * there is one, a later try's refusal says nothing of that one.
+   */
   since?: number;
   /** A try of it is on its way: the hosted database's client shows such a write in its own lists already. */
   writing: boolean;
@@ -177,7 +178,7 @@ export class ChatSender {
   /** A new message with the next id. */
   private fresh(text: string): Outgoing {
     this.count += 1;
-    return { text, node: messageNode(this.count, Date.now(), this.deps.uid, text), order: 0, mayBeStored: false, failedAt: 0, writing: false, pushed: false };
+    return { text, node: messageNode(this.count, Date.now(), this.deps.uid, text), order: 0, failedAt: 0, writing: false, pushed: false };
   }
 
   private async write(m: Outgoing): Promise<void> {
@@ -198,7 +199,7 @@ export class ChatSender {
         const sending = (m.sending = error.outcome);
         void sending.then((outcome) => m.sending === sending && this.answered(m, outcome));
       } else {
-        certain = m.key === undefined || (error instanceof NotStored && !m.mayBeStored);
+        certain = m.key === undefined || (error instanceof NotStored && m.since === undefined);
         stored = certain ? false : await this.look(m);
       }
     }
@@ -206,10 +207,7 @@ export class ChatSender {
     // a list may have shown it stored meanwhile
     if (stored || m.stored) return this.wasStored(m);
     m.stored = stored;
-    if (stored === undefined) {
-      m.mayBeStored = true;
-      m.since ??= m.order;
-    }
+    if (stored === undefined) m.since ??= m.order;
     // one that may yet show up in a list is looked for
     if (!certain && !this.waiting.includes(m)) this.waiting.push(m);
     this.putBackText(m);
@@ -217,7 +215,7 @@ export class ChatSender {
 
   /** Whether the own copy was emptied after a write of the message that may have stored it had started. */
   private emptiedSince(m: Outgoing): boolean {
-    return Math.min(m.since ?? m.order, m.order) <= this.emptiedAt;
+    return (m.since ?? m.order) <= this.emptiedAt;
   }
 
   /** The late answer of a try the database's client held on to. */
